@@ -1,0 +1,11 @@
+import 'react-native-gesture-handler';
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { AppRoot } from '@/app/AppRoot';
+import { VelmoMobileApp } from '@/app/registration';
+
+// Expo's native shell and web runtime start the component registered as
+// "main"; the app's own name is registered beside it for native hosts.
+AppRegistry.registerComponent(VelmoMobileApp.name, () => AppRoot);
+registerRootComponent(AppRoot);

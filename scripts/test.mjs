@@ -1,0 +1,90 @@
+// npm test: every check, in order, stopping at the first that fails.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { findChromium } from './chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    'npm test needs Chromium for the browser tests: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+  );
+  process.exit(1);
+}
+
+const out = mkdtempSync(join(tmpdir(), 'velmo-test-'));
+const counts = { passed: 0, failed: 0 };
+
+function step(title, cmd, args, env = {}) {
+  console.log(`\n=== ${title}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function count(file, read) {
+  try {
+    const [p, f] = read(JSON.parse(readFileSync(file, 'utf8')));
+    counts.passed += p;
+    counts.failed += f;
+  } catch {
+    // a step that did not write its report has already failed
+  }
+}
+
+function finish(ok) {
+  console.log(`\nall tests: ${counts.passed} passed, ${counts.failed} failed`);
+  process.exit(ok ? 0 : 1);
+}
+
+const jestReport = join(out, 'jest.json');
+const serverReport = join(out, 'server.txt');
+const e2eReport = join(out, 'e2e.json');
+
+const steps = [
+  () =>
+    step('lint', 'npx', ['eslint', '.', '--max-warnings=0']) &&
+    step('format', 'npx', ['prettier', '--check', '.']),
+  () => step('type check', 'npm', ['run', '-s', 'typecheck']),
+  () => {
+    const ok = step('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
+    count(jestReport, (j) => [j.numPassedTests, j.numFailedTests]);
+    return ok;
+  },
+  () => {
+    const ok = step('server tests', 'node', [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${serverReport}`,
+      ...readdirSync('server/test')
+        .filter((f) => f.endsWith('.test.ts'))
+        .map((f) => join('server/test', f)),
+    ]);
+    try {
+      const tap = readFileSync(serverReport, 'utf8');
+      counts.passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
+      counts.failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
+    } catch {
+      // counted as failed by the exit code
+    }
+    return ok;
+  },
+  () => step('phone bundles (android, ios)', 'npm', ['run', '-s', 'build:phone']),
+  () => step('web build', 'npm', ['run', '-s', 'build:web']),
+  () => {
+    const ok = step('browser tests', 'npx', ['playwright', 'test'], {
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+    });
+    count(e2eReport, (j) => [j.stats.expected + (j.stats.flaky ?? 0), j.stats.unexpected]);
+    return ok;
+  },
+];
+
+for (const run of steps) if (!run()) finish(false);
+finish(true);

@@ -1,0 +1,54 @@
+import { stat } from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { splitUrl } from './requestLog';
+import { TEST_PREFIX } from './testApi';
+
+// Paths owned by the stand-in servers; everything else is the web app.
+const SERVER_PREFIXES = ['/api', '/storage', '/zivoved', '/zuzozerivaru', '/services', TEST_PREFIX];
+
+export function isServerPath(urlPath: string): boolean {
+  return SERVER_PREFIXES.some((p) => urlPath === p || urlPath.startsWith(`${p}/`));
+}
+
+const NO_BUILD_PAGE =
+  'The Velmo web app has not been built yet.\n\nRun `npm run build:web`, then reload this page.\n';
+
+async function isFile(file: string): Promise<boolean> {
+  try {
+    return (await stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** Serves the exported web app, with index.html for client-side routes. */
+export function registerWebApp(app: FastifyInstance, distDir: string): void {
+  const root = path.resolve(distDir);
+  app.register(fastifyStatic, { root, serve: false });
+
+  app.all('/*', async (request, reply) => {
+    const { path: urlPath } = splitUrl(request.raw.url ?? '/');
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    if (!isRead || isServerPath(urlPath)) {
+      return reply.code(404).send({ success: false, message: 'Not found' });
+    }
+
+    let relative: string | undefined;
+    try {
+      relative = path.normalize(decodeURIComponent(urlPath)).replace(/^([/\\])+/, '');
+    } catch {
+      relative = undefined;
+    }
+    if (relative) {
+      const file = path.join(root, relative);
+      if (file.startsWith(root + path.sep) && (await isFile(file))) return reply.sendFile(relative);
+    }
+    if (await isFile(path.join(root, 'index.html'))) {
+      reply.header('cache-control', 'no-cache');
+      return reply.sendFile('index.html', { cacheControl: false });
+    }
+    return reply.type('text/plain; charset=utf-8').send(NO_BUILD_PAGE);
+  });
+}

@@ -1,0 +1,54 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const FIRST_LINE = /^Velmo stand-in servers listening on http:\/\/127\.0\.0\.1:(\d+)$/;
+
+async function startCli(args: string[], env: Record<string, string> = {}) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', ...args], {
+    cwd: repoRoot,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const lines: string[] = [];
+  const lineReader = createInterface({ input: child.stdout });
+  lineReader.on('line', (line) => lines.push(line));
+  const first = await new Promise<string>((resolve, reject) => {
+    lineReader.once('line', resolve);
+    child.once('exit', (code) => reject(new Error(`exited with ${code} before listening`)));
+  });
+  return { child, first, lines };
+}
+
+describe('command line', () => {
+  const cases: { what: string; args: string[]; env?: Record<string, string>; testApi: number }[] = [
+    { what: '--test --port 0', args: ['--test', '--port', '0'], testApi: 200 },
+    { what: 'PORT=0 without --test', args: [], env: { PORT: '0' }, testApi: 404 },
+  ];
+  for (const c of cases) {
+    it(`starts with ${c.what}, prints the address and sign-ins, stops on SIGTERM`, async () => {
+      const { child, first, lines } = await startCli(c.args, c.env);
+      try {
+        const port = Number(FIRST_LINE.exec(first)?.[1]);
+        assert.ok(port > 0, `first line: ${first}`);
+        const base = `http://127.0.0.1:${port}`;
+        assert.deepEqual(await (await fetch(`${base}/api/health`)).json(), { success: true });
+        assert.equal((await fetch(`${base}/__test/log`)).status, c.testApi);
+
+        const printed = lines.join('\n');
+        for (const s of ['jane.doe', 'sam.norecord', 'Velmo#2026']) assert.ok(printed.includes(s), s);
+
+        child.kill('SIGTERM');
+        const [code] = await once(child, 'exit');
+        assert.equal(code, 0);
+      } finally {
+        if (child.exitCode === null) child.kill('SIGKILL');
+      }
+    });
+  }
+});

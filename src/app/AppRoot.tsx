@@ -1,0 +1,51 @@
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { AlertHost, alerts } from '@/platform/alerts';
+import { getAppStore } from '@/store';
+import { fontFaces } from '@/theme';
+
+import { createRootNavigator } from './navigators';
+import { PersistLoader } from './PersistLoader';
+import { isSignedIn } from './signInMarker';
+import { startStartupServices } from './startup';
+
+export function AppRoot() {
+  const [markerRead, setMarkerRead] = useState(false);
+  const [RootNavigator, setRootNavigator] = useState<ReturnType<typeof createRootNavigator> | null>(null);
+  useFonts(fontFaces);
+
+  useEffect(() => {
+    startStartupServices();
+    isSignedIn().then(
+      () => {
+        setRootNavigator(() => createRootNavigator());
+        setMarkerRead(true);
+      },
+      () => alerts.plain('An error occurred'),
+    );
+  }, []);
+
+  const app = markerRead ? getAppStore() : null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        {app && RootNavigator ? (
+          <Provider store={app.store}>
+            <PersistGate loading={<PersistLoader loading />} persistor={app.persistor}>
+              <RootNavigator />
+            </PersistGate>
+          </Provider>
+        ) : null}
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

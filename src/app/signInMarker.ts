@@ -1,0 +1,31 @@
+import { logger } from '@/platform/logger';
+import { storage } from '@/platform/storage';
+
+/** Device-storage key of the sign-in marker. */
+export const USER_KEY = 'sdql-okgb-nsr';
+
+export async function onSignIn(): Promise<void> {
+  try {
+    await storage.setItem(USER_KEY, 'true');
+  } catch (e) {
+    logger.error('ERROR_ASYNC', 'error while setting', e);
+  }
+}
+
+export async function onSignOut(): Promise<void> {
+  try {
+    await storage.removeItem(USER_KEY);
+  } catch (e) {
+    logger.error('ERROR_ASYNC', 'error while saving async', e);
+  }
+}
+
+/** Any stored value counts as signed in. Rejects only when the read fails. */
+export async function isSignedIn(): Promise<boolean> {
+  const value = await storage.getItem(USER_KEY);
+  const found = value !== null;
+  logger.log('ASYNC_CHECK', found ? 'FOUND' : 'NOT FOUND');
+  return found;
+}
+
+export const SignInMarker = { USER_KEY, onSignIn, onSignOut, isSignedIn };

@@ -1,0 +1,15 @@
+import { logger } from '@/platform/logger';
+
+type StartupService = () => Promise<unknown>;
+
+/** The app-version check, the push permission and token, the push listeners, in this order. */
+export const startupServices: StartupService[] = [];
+
+/** Starts every start-up service without waiting for any of them. */
+export function startStartupServices(services: readonly StartupService[] = startupServices): void {
+  for (const run of services) {
+    Promise.resolve()
+      .then(run)
+      .catch((e) => logger.error('startup service failed', e));
+  }
+}

@@ -1,0 +1,16 @@
+import { createBackKeyDispatcher, type BackKeyService } from './types';
+
+export * from './types';
+
+let dispatcher = createBackKeyDispatcher();
+
+export const backKey: BackKeyService = { subscribe: (h) => dispatcher.subscribe(h) };
+export const setBackKeyFallback = (f: (() => void) | null) => dispatcher.setFallback(f);
+
+export const backKeyFake = {
+  reset() {
+    dispatcher = createBackKeyDispatcher();
+  },
+  /** Presses the key; true when a screen consumed it. */
+  press: () => dispatcher.press(),
+};

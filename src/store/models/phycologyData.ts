@@ -1,0 +1,50 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { logger } from '@/platform/logger';
+
+import { replaces } from './replace';
+import { resetPatientData } from './reset';
+
+export interface PsychologyQuestion {
+  id: number | string;
+  question: string;
+  answerIndex?: string;
+  [k: string]: unknown;
+}
+
+export interface PhycologyState {
+  arrPhycology: PsychologyQuestion[];
+  inBlackList: unknown[];
+  answerResponse: unknown;
+  responseObject: Record<string, unknown>;
+}
+
+export const phycologyInitialState: PhycologyState = {
+  arrPhycology: [],
+  inBlackList: [],
+  answerResponse: [],
+  responseObject: {},
+};
+
+type S = PhycologyState;
+
+export const PhycologyData = createSlice({
+  name: 'PhycologyData',
+  initialState: phycologyInitialState,
+  reducers: {
+    // The payload is the whole reply; only its questions are kept.
+    setPhycology: (
+      state,
+      action: PayloadAction<{ questions?: PsychologyQuestion[] } & Record<string, unknown>>,
+    ) => {
+      logger.log('payload pshyco => ', action.payload?.questions);
+      return { ...state, arrPhycology: action.payload?.questions as PsychologyQuestion[] };
+    },
+    setUpPhycology: (state, action: PayloadAction<Record<string, unknown>>) => {
+      logger.log('---4');
+      return { ...state, responseObject: action.payload };
+    },
+    answerResponse: replaces<S, 'answerResponse'>('answerResponse'),
+  },
+  extraReducers: (b) => b.addCase(resetPatientData, () => phycologyInitialState),
+});
