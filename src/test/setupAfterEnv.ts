@@ -8,6 +8,9 @@ import { storageFake } from '@/platform/storage/fake';
 import { hostedChatFake } from '@/native/hostedChat/fake';
 import { createAppStore, replaceAppStore } from '@/store';
 
+// Requests in tests go over real HTTP to the stand-in servers.
+Object.assign(globalThis, (globalThis as { __nodeHttp?: object }).__nodeHttp);
+
 /** Log lines of the running test, captured instead of printed. */
 export const capturedLogs: LogLine[] = [];
 (globalThis as { __capturedLogs?: LogLine[] }).__capturedLogs = capturedLogs;

@@ -1,0 +1,87 @@
+// Starts the stand-in servers as a child process for tests that make real
+// HTTP requests, and reads their test API.
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+export interface LogEntry {
+  seq: number;
+  method: string;
+  path: string;
+  rawQuery: string;
+  headers: Record<string, string>;
+  json?: unknown;
+  form?: (
+    { name: string; value: string } | { name: string; filename: string; mimetype: string; size: number }
+  )[];
+  rawText?: string;
+  scripted?: boolean;
+}
+
+export interface Script {
+  method?: string;
+  path: string;
+  status?: number;
+  json?: unknown;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  drop?: boolean;
+  hang?: boolean;
+  times?: number;
+}
+
+export interface StandIn {
+  url: string;
+  log(pathFilter?: string): Promise<LogEntry[]>;
+  clearLog(): Promise<void>;
+  script(s: Script): Promise<void>;
+  reset(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+const root = path.resolve(__dirname, '../..');
+
+export async function startStandIn(): Promise<StandIn> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/main.ts', '--test', '--port', '0', '--dist', 'no-dist'],
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`stand-in did not start: ${out}`)), 20000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('exit', (code) => reject(new Error(`stand-in exited (${code}): ${out}`)));
+  });
+  const call = async (method: string, p: string, body?: unknown) => {
+    const res = await fetch(url + p, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${p}: ${res.status} ${await res.text()}`);
+    return res.json();
+  };
+  return {
+    url,
+    log: async (filter) =>
+      (await call('GET', `/__test/log${filter ? `?path=${encodeURIComponent(filter)}` : ''}`)).entries,
+    clearLog: async () => void (await call('DELETE', '/__test/log')),
+    script: async (s) => void (await call('POST', '/__test/script', s)),
+    reset: async () => void (await call('POST', '/__test/reset')),
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
