@@ -17,6 +17,8 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 412, height: 860 },
+    // As a patient who allowed them once; the prompt itself is covered by unit tests.
+    permissions: ['microphone', 'camera'],
     launchOptions: {
       executablePath: chromium,
       args: [

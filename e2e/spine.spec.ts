@@ -4,7 +4,7 @@ const MARKER = 'sdql-okgb-nsr';
 
 test('a first start opens Login; a signed-in start opens Home, and the drawer logs out', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'PATIENT APP' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('appTheme'))).toBe('dark');
 
   await page.evaluate((key) => localStorage.setItem(key, 'true'), MARKER);
@@ -17,7 +17,7 @@ test('a first start opens Login; a signed-in start opens Home, and the drawer lo
   await expect(dialog).toContainText('Do you want to Logout ?');
   await dialog.getByRole('button', { name: 'OK' }).click();
 
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'PATIENT APP' })).toBeVisible();
   const left = await page.evaluate(
     (key) => [localStorage.getItem(key), localStorage.getItem('appTheme')],
     MARKER,

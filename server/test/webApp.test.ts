@@ -43,7 +43,7 @@ describe('web app serving', () => {
     { path: '/__test/nope', status: 404, type: /json/, body: { success: false, message: 'Not found' } },
     {
       method: 'POST',
-      path: '/zuzozerivaru/SaveImage',
+      path: '/zuzozerivaru/Nope',
       status: 404,
       type: /json/,
       body: { success: false, message: 'Not found' },
@@ -108,7 +108,7 @@ describe('CORS', () => {
     '/api/health',
     '/storage/a.pdf',
     '/zivoved/public/api/x',
-    '/zuzozerivaru/SaveImage',
+    '/zuzozerivaru/Nope',
     '/services/push',
     '/__test/log',
   ]) {

@@ -4,11 +4,10 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '@/assets/images';
-import { alerts } from '@/platform/alerts';
 import { FontsList, lightColors } from '@/theme';
 
 import { closeDrawer, navigate, push } from './navigation';
-import { endSession } from './session';
+import { askLogout } from './logout';
 
 type ImageKey = keyof typeof images;
 
@@ -59,19 +58,6 @@ export const MENU: MenuEntry[] = [
   { title: 'Logout', dark: 'imgLogoutIcon', light: 'imgLogoutLightIcon', kind: 'action' },
 ];
 
-export function askLogout(): void {
-  alerts.titled('Logout', 'Do you want to Logout ?', [
-    { text: 'Cancel', style: 'cancel' },
-    {
-      text: 'OK',
-      onPress: async () => {
-        await endSession({ clearAllStorage: true });
-        navigate('SignedOut');
-      },
-    },
-  ]);
-}
-
 export interface DrawerMenuProps extends Partial<DrawerContentComponentProps> {
   /** The theme as it was when the signed-in stack was built. */
   appTheme: string;
@@ -86,7 +72,7 @@ export function DrawerMenu({ appTheme }: DrawerMenuProps) {
 
   const onEntry = (entry: MenuEntry, index: number) => {
     if (entry.kind === 'group') setOpen((o) => ({ ...o, [index]: !o[index] }));
-    else if (entry.kind === 'action') askLogout();
+    else if (entry.kind === 'action') askLogout({ clearAllStorage: true, to: 'SignedOut' });
     else {
       closeDrawer();
       push('Profile');
@@ -100,7 +86,10 @@ export function DrawerMenu({ appTheme }: DrawerMenuProps) {
   };
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: dark ? DRAWER_BACKGROUND : lightColors.offWhite }]}>
+    <SafeAreaView
+      testID="drawer-menu"
+      style={[styles.fill, { backgroundColor: dark ? DRAWER_BACKGROUND : lightColors.offWhite }]}
+    >
       {Platform.OS === 'android' ? (
         <View style={styles.closeRow}>
           <Pressable role="button" aria-label="Close menu" onPress={closeDrawer}>

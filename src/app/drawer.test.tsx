@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 
 import { hostedChatFake } from '@/native/hostedChat/fake';
 import { alertsFake } from '@/platform/alerts/fake';
@@ -24,7 +24,13 @@ async function signedInApp() {
   expect(app.route()).toBe('HomePage');
   act(() => void openDrawer());
   await settle();
-  return app;
+  // Queries look inside the menu only: the home screen has cards of the same names.
+  const menu = () => within(app.getByTestId('drawer-menu', hidden));
+  return {
+    ...app,
+    getByLabelText: (label: string, o?: object) => menu().getByLabelText(label, { ...hidden, ...o }),
+    queryByLabelText: (label: string, o?: object) => menu().queryByLabelText(label, { ...hidden, ...o }),
+  };
 }
 
 describe('drawer menu', () => {
@@ -118,6 +124,8 @@ describe('logout from the drawer', () => {
       ['getAllKeys'],
       ['clear'],
       ['getAllKeys'],
+      // leaves only once the marker is gone
+      ['getItem', USER_KEY],
     ]);
     expect(storageFake.snapshot()).toEqual({});
     expect(secureStoreFake.snapshot()).toEqual({});

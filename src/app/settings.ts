@@ -10,6 +10,9 @@ function origin(): string {
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
 const orOrigin = (value: string | undefined) => trimSlash(value && value.length > 0 ? value : origin());
 
+const orDefault = (value: string | undefined, fallback: string) =>
+  value && value.length > 0 ? value : fallback;
+
 export const settings = {
   /** The practice back end (`/api/…`, `/storage/…`). */
   mainHost: orOrigin(process.env.EXPO_PUBLIC_VELMO_MAIN_HOST),
@@ -19,6 +22,25 @@ export const settings = {
   supplyHost: orOrigin(process.env.EXPO_PUBLIC_VELMO_SUPPLY_HOST),
   /** The hosted services: push, chat, calls, device simulators. */
   servicesHost: orOrigin(process.env.EXPO_PUBLIC_VELMO_SERVICES_HOST),
+  /** Path on the main API base that clears the patient's notifications. */
+  clearNotificationsPath: orDefault(
+    process.env.EXPO_PUBLIC_VELMO_CLEAR_NOTIFICATIONS_PATH,
+    'clearnotifications',
+  ),
+  /** Base address of the member-service pictures (a file name is appended). */
+  memberServiceImagePath: orDefault(
+    process.env.EXPO_PUBLIC_VELMO_MEMBER_SERVICE_IMAGE_PATH,
+    `${orOrigin(process.env.EXPO_PUBLIC_VELMO_MAIN_HOST)}/storage/member_services/`,
+  ),
+  /** The contact number every booking of the booking screen sends (ten digits). */
+  bookingContactNumber: orDefault(process.env.EXPO_PUBLIC_VELMO_BOOKING_CONTACT_NUMBER, '5555550100'),
+  /** The app's numeric store id, for the version lookup on platforms other than Android. */
+  storeId: process.env.EXPO_PUBLIC_VELMO_STORE_ID ?? '',
+  /** The app's store listing on platforms other than Android. */
+  storeListingUrl: orDefault(
+    process.env.EXPO_PUBLIC_VELMO_STORE_LISTING_URL,
+    `${orOrigin(process.env.EXPO_PUBLIC_VELMO_SERVICES_HOST)}/services/store/listing`,
+  ),
 };
 
 export type Settings = typeof settings;

@@ -17,6 +17,7 @@ import {
 
 import { logger } from '@/platform/logger';
 
+import { bindEffects, modelEffects } from './effects';
 import { LoadingPlugin } from './models/loading';
 import { LoginModel } from './models/loginModel';
 import { OTPModel } from './models/otpModel';
@@ -99,18 +100,27 @@ export function replaceAppStore(next: { store: AppStore; persistor: Persistor } 
 }
 
 export const modelActions = {
-  LoginModel: LoginModel.actions,
-  PhycologyData: PhycologyData.actions,
-  OTPModel: OTPModel.actions,
+  LoginModel: { ...LoginModel.actions, ...modelEffects.LoginModel },
+  PhycologyData: { ...PhycologyData.actions, ...modelEffects.PhycologyData },
+  OTPModel: { ...OTPModel.actions, ...modelEffects.OTPModel },
   VovModel: VovModel.actions,
 };
 
-/** The models' reducers bound to a dispatch, called by name: `VovModel.setAppTheme("light")`. */
+/** The models' reducers and effects bound to a dispatch, called by name: `VovModel.setAppTheme("light")`. */
 export function bindModels(dispatch: AppDispatch) {
   return {
-    LoginModel: bindActionCreators(LoginModel.actions, dispatch),
-    PhycologyData: bindActionCreators(PhycologyData.actions, dispatch),
-    OTPModel: bindActionCreators(OTPModel.actions, dispatch),
+    LoginModel: {
+      ...bindActionCreators(LoginModel.actions, dispatch),
+      ...bindEffects(modelEffects.LoginModel, dispatch),
+    },
+    PhycologyData: {
+      ...bindActionCreators(PhycologyData.actions, dispatch),
+      ...bindEffects(modelEffects.PhycologyData, dispatch),
+    },
+    OTPModel: {
+      ...bindActionCreators(OTPModel.actions, dispatch),
+      ...bindEffects(modelEffects.OTPModel, dispatch),
+    },
     VovModel: bindActionCreators(VovModel.actions, dispatch),
   };
 }

@@ -1,10 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { alertsFake } from '@/platform/alerts/fake';
+import { appInfoFake } from '@/platform/appInfo/fake';
 import { backKeyFake } from '@/platform/backKey/fake';
+import { calendarFake } from '@/platform/calendar/fake';
+import { datePickerFake } from '@/platform/datePicker/fake';
+import { linkingFake } from '@/platform/linking/fake';
 import { setLogSink, type LogLine } from '@/platform/logger';
+import { pushFake } from '@/platform/push/fake';
+import { permissionsFake } from '@/platform/permissions/fake';
 import { secureStoreFake } from '@/platform/secureStore/fake';
 import { storageFake } from '@/platform/storage/fake';
+import { bulbFake } from '@/native/bulb/fake';
+import { orientationFake } from '@/platform/orientation/fake';
+import { videoCallFake } from '@/native/videoCall/fake';
 import { hostedChatFake } from '@/native/hostedChat/fake';
 import { createAppStore, replaceAppStore } from '@/store';
 
@@ -22,7 +31,16 @@ beforeEach(async () => {
   secureStoreFake.reset();
   alertsFake.reset();
   backKeyFake.reset();
+  appInfoFake.reset();
+  linkingFake.reset();
+  pushFake.reset();
   hostedChatFake.reset();
+  bulbFake.reset();
+  orientationFake.reset();
+  videoCallFake.reset();
+  permissionsFake.reset();
+  calendarFake.reset();
+  datePickerFake.reset();
   await AsyncStorage.clear();
   // A time-out of 0 keeps redux-persist from holding Jest open.
   replaceAppStore(createAppStore({ persistTimeout: 0 }));

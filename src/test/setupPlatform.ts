@@ -1,11 +1,29 @@
 import 'react-native-gesture-handler/jestSetup';
 
+// Each Jest worker runs one test file at a time and has its own stand-in port,
+// so the app's hosts can be fixed before any module reads them. The run's own
+// process id spreads the ports of Jest runs that share a machine.
+const standInPort = 20000 + (process.ppid % 2000) * 16 + Number(process.env.JEST_WORKER_ID ?? 1);
+for (const name of ['MAIN', 'CRM', 'SUPPLY', 'SERVICES']) {
+  process.env[`EXPO_PUBLIC_VELMO_${name}_HOST`] = `http://127.0.0.1:${standInPort}`;
+}
+process.env.VELMO_STAND_IN_PORT = String(standInPort);
+
 // Unit tests run against the platform layer's fakes, never a device library.
 jest.mock('@/platform/storage', () => jest.requireActual('@/platform/storage/fake'));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/fake'));
 jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/alerts/fake'));
 jest.mock('@/platform/backKey', () => jest.requireActual('@/platform/backKey/fake'));
+jest.mock('@/platform/appInfo', () => jest.requireActual('@/platform/appInfo/fake'));
+jest.mock('@/platform/linking', () => jest.requireActual('@/platform/linking/fake'));
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
+jest.mock('@/platform/permissions', () => jest.requireActual('@/platform/permissions/fake'));
+jest.mock('@/platform/calendar', () => jest.requireActual('@/platform/calendar/fake'));
+jest.mock('@/platform/datePicker', () => jest.requireActual('@/platform/datePicker/fake'));
 jest.mock('@/native/hostedChat', () => jest.requireActual('@/native/hostedChat/fake'));
+jest.mock('@/native/bulb', () => jest.requireActual('@/native/bulb/fake'));
+jest.mock('@/platform/orientation', () => jest.requireActual('@/platform/orientation/fake'));
+jest.mock('@/native/videoCall', () => jest.requireActual('@/native/videoCall/fake'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,3 +1,5 @@
+import { settings } from '@/app/settings';
+
 import { startStandIn, type StandIn } from './standIn';
 
 let standIn: StandIn;
@@ -5,6 +7,10 @@ beforeAll(async () => {
   standIn = await startStandIn();
 });
 afterAll(() => standIn.stop());
+
+it("is where the app's build settings point", () => {
+  expect(settings.mainHost).toBe(standIn.url);
+});
 
 it('reaches the stand-in over real HTTP and reads its request log', async () => {
   const res = await fetch(`${standIn.url}/api/health?a=x%20y`);

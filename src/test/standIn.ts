@@ -41,10 +41,11 @@ export interface StandIn {
 
 const root = path.resolve(__dirname, '../..');
 
-export async function startStandIn(): Promise<StandIn> {
+/** Starts on this worker's port, which the app's build settings already point at. */
+export async function startStandIn(port = process.env.VELMO_STAND_IN_PORT ?? '0'): Promise<StandIn> {
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/src/main.ts', '--test', '--port', '0', '--dist', 'no-dist'],
+    ['--import', 'tsx', 'server/src/main.ts', '--test', '--port', port, '--dist', 'no-dist'],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const url = await new Promise<string>((resolve, reject) => {

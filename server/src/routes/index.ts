@@ -1,8 +1,38 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../ctx';
+import account from './account';
+import alerts from './alerts';
+import appointments from './appointments';
+import booking from './booking';
+import appVersion from './appVersion';
+import communication from './communication';
+import crm from './crm';
+import forms from './forms';
 import health from './health';
+import home from './home';
+import intake from './intake';
+import medication from './medication';
+import pushTokens from './pushTokens';
+import services from './services';
+import video from './video';
 
 export type RouteModule = (app: FastifyInstance, ctx: Ctx) => void;
 
 // One module per feature area; add a line here for each new file.
-export const routeModules: RouteModule[] = [health];
+export const routeModules: RouteModule[] = [
+  health,
+  pushTokens,
+  appVersion,
+  account,
+  home,
+  communication,
+  intake,
+  medication,
+  forms,
+  alerts,
+  appointments,
+  crm,
+  services,
+  video,
+  booking,
+];

@@ -1,0 +1,19 @@
+import { readFileSync } from 'node:fs';
+import type { FastifyInstance } from 'fastify';
+
+import type { Ctx } from '../ctx';
+
+// The newest patient app is the one this repository builds, so a fresh start
+// finds itself up to date; tests script other versions.
+const appJson = JSON.parse(readFileSync(new URL('../../../app.json', import.meta.url), 'utf8')) as {
+  expo: { version: string };
+};
+
+export default function register(app: FastifyInstance, _ctx: Ctx): void {
+  app.post<{ Querystring: { apptype?: string } }>('/api/appversion', async (request, reply) => {
+    if (request.query.apptype !== 'patient') {
+      return reply.code(404).send({ status: 404, message: 'App Version not found' });
+    }
+    return { status: 200, message: 'App Version found', appversion: { version: appJson.expo.version } };
+  });
+}

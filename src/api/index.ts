@@ -1,0 +1,10 @@
+export * from './endpoints';
+export { RequestError, type FormFields, type FilePart } from './request';
+export type { ReplyEnvelope } from './types';
+export * from './apiCalls';
+export * from './communicationApi';
+export * from './intakeApi';
+export * from './medicationApi';
+export * from './formsApi';
+export * from './alertApi';
+export * from './appointmentApi';

@@ -1,0 +1,7 @@
+import { Linking } from 'react-native';
+
+import { createLinking } from './types';
+
+export * from './types';
+
+export const linking = createLinking((url) => Linking.openURL(url));

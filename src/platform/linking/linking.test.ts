@@ -1,0 +1,38 @@
+import { linking, linkingFake } from './fake';
+
+describe('linking', () => {
+  it.each([
+    ['openURL', ['https://velmo.example/forms?a=1'], 'https://velmo.example/forms?a=1'],
+    ['openURL', ['HTTP://velmo.example'], 'HTTP://velmo.example'],
+    ['openURL', ['javascript:alert(1)'], null],
+    ['openURL', ['tel:5550100'], null],
+    ['openURL', ['file:///etc/passwd'], null],
+    ['openURL', [undefined], null],
+    ['openStoreListing', ['market://details?id=x'], 'market://details?id=x'],
+    ['openStoreListing', ['https://store.example/app'], 'https://store.example/app'],
+    ['openStoreListing', ['intent://x'], null],
+    ['dial', ['(555) 010-0100'], 'tel:5550100100'],
+    ['dial', ['+1 555 0100'], 'tel:+15550100'],
+    ['dial', ['555;ext=1?x'], 'tel:5551'],
+    ['dial', ['none'], null],
+    ['composeMail', ['care@velmo.example'], 'mailto:care@velmo.example'],
+    [
+      'composeMail',
+      ['care@velmo.example', { subject: 'Refill & more', body: 'Hi' }],
+      'mailto:care@velmo.example?subject=Refill%20%26%20more&body=Hi',
+    ],
+    ['composeMail', ['a@b.example?cc=evil@x.example'], null],
+    ['composeMail', ['a@b.example,c@d.example'], null],
+    ['composeMail', ['not an address'], null],
+  ] as const)('%s(%j) opens %p', async (method, args, expected) => {
+    const call = linking[method] as (...a: unknown[]) => Promise<boolean>;
+    await expect(call(...args)).resolves.toBe(expected !== null);
+    expect(linkingFake.opened).toEqual(expected === null ? [] : [expected]);
+  });
+
+  it('answers false when the platform cannot open an allowed address', async () => {
+    linkingFake.fail();
+    await expect(linking.openURL('https://velmo.example')).resolves.toBe(false);
+    await expect(linking.openURL('https://velmo.example')).resolves.toBe(true);
+  });
+});

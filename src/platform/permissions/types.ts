@@ -1,0 +1,16 @@
+export type PermissionKind = 'microphone' | 'camera';
+
+export interface PermissionState {
+  granted: boolean;
+  /** False once the patient has refused for good; only the settings screen can change it then. */
+  canAskAgain: boolean;
+  /** Never asked before. */
+  undetermined: boolean;
+}
+
+export interface Permissions {
+  check(kind: PermissionKind): Promise<PermissionState>;
+  request(kind: PermissionKind): Promise<PermissionState>;
+  /** Opens the app's page in the system settings. */
+  openSettings(): Promise<void>;
+}

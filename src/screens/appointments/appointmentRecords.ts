@@ -1,0 +1,124 @@
+import { CheckAppointmentStatus } from '@/api/appointmentApi';
+import { BaseUrlPaths } from '@/api/endpoints';
+import { HeaderSets, postJson } from '@/api/request';
+import { logger } from '@/platform/logger';
+import { getAppStore, modelActions } from '@/store';
+
+import { parseApptTime } from './apptTime';
+
+export { CheckAppointmentStatus, vovPustNotificationRequest } from '@/api/appointmentApi';
+
+export type AppointmentStatus = 'Scheduled' | 'Waiting' | 'CheckIn' | 'Started' | 'Cancelled' | 'Checkout';
+
+export interface AppointmentRecord {
+  AppointmentID?: string | number;
+  Status?: string;
+  ApptTime2?: string;
+  Practitioner_Name?: string;
+  Practitioner_ID?: string | number;
+  LocationName?: string;
+  patientID?: string | number;
+  [field: string]: unknown;
+}
+
+const vov = () => getAppStore().store.getState().VovModel;
+const dispatch = (action: Parameters<ReturnType<typeof getAppStore>['store']['dispatch']>[0]) =>
+  getAppStore().store.dispatch(action);
+
+/** Rows whose month number is this month's (any year), earliest first; unreadable dates dropped. */
+export function thisMonthsAppointments(
+  rows: readonly AppointmentRecord[],
+  now = new Date(),
+): AppointmentRecord[] {
+  return rows
+    .map((row, index) => ({ row, index, at: parseApptTime(row.ApptTime2) }))
+    .filter((r): r is typeof r & { at: Date } => !!r.at && r.at.getMonth() === now.getMonth())
+    .sort((a, b) => a.at.getTime() - b.at.getTime() || a.index - b.index)
+    .map((r) => r.row);
+}
+
+/** The month refresh: this month's appointments into `VovModel.userData`. Never fails. */
+export async function getAppointments(): Promise<void> {
+  try {
+    const reply = await postJson<{ appointments?: unknown }>(
+      'getAppointments',
+      BaseUrlPaths.get_my_appointments,
+      { patient_id: vov().loggedInUserData.allscriptsId },
+      HeaderSets.json,
+    );
+    if (!Array.isArray(reply?.appointments)) {
+      logger.log('getAppointments', 'reply without appointments', reply);
+      return;
+    }
+    dispatch(modelActions.VovModel.getAllData({ appointments: thisMonthsAppointments(reply.appointments) }));
+  } catch (err) {
+    logger.log('getAppointments failed', err);
+  }
+}
+
+const defined = (entries: [string, unknown][]) =>
+  Object.fromEntries(entries.filter(([, v]) => v !== undefined && v !== null));
+
+export interface StatusChangeOptions {
+  /** The calling screen's busy overlay. */
+  setBusy?: (busy: boolean) => void;
+}
+
+/**
+ * Sends a new status for the appointment in hand; a successful change is
+ * followed by the month refresh. Never fails; resolves true when the back
+ * end accepted the change, so callers never treat a refused one as done.
+ */
+export async function changeAppointmentStatus(
+  status: AppointmentStatus,
+  { setBusy }: StatusChangeOptions = {},
+): Promise<boolean> {
+  const { selectedItem, loggedInUserData } = vov();
+  setBusy?.(true);
+  try {
+    const reply = await postJson<{ success?: unknown }>(
+      'changeAppointmentStatus',
+      BaseUrlPaths.vov_status_change,
+      defined([
+        ['appointment_id', selectedItem.AppointmentID],
+        ['status', status],
+        ['patientid', loggedInUserData.patientid],
+      ]),
+      HeaderSets.json,
+    );
+    if (reply?.success !== true) return false;
+    await getAppointments();
+    return true;
+  } catch (err) {
+    logger.log('changeAppointmentStatus failed', err);
+    return false;
+  } finally {
+    setBusy?.(false);
+  }
+}
+
+/** The comments of the appointment in hand into `VovModel.comments`. Never fails. */
+export async function loadComments(): Promise<void> {
+  dispatch(modelActions.VovModel.setComments([]));
+  const id = vov().selectedItem.AppointmentID;
+  try {
+    const reply = await postJson<{ success?: unknown; comments?: unknown }>(
+      'loadComments',
+      BaseUrlPaths.appointment_comments,
+      id === undefined ? {} : { appointment_id: id },
+      HeaderSets.json,
+    );
+    if (reply?.success === true && Array.isArray(reply.comments)) {
+      dispatch(modelActions.VovModel.setComments(reply.comments));
+    }
+  } catch (err) {
+    logger.log('loadComments failed', err);
+  }
+}
+
+/** Fetches an appointment's details and makes it the appointment in hand. */
+export async function selectAppointment(appointmentId: string | number) {
+  const details = await CheckAppointmentStatus(appointmentId);
+  dispatch(modelActions.VovModel.selectedItem(details));
+  return details;
+}

@@ -1,0 +1,39 @@
+export interface AlertItem {
+  id?: string | number;
+  type?: string;
+  date_entered?: string;
+  name?: string;
+  description?: string;
+  is_read?: unknown;
+  [field: string]: unknown;
+}
+
+export interface AlertSection {
+  date?: string;
+  data: AlertItem[];
+}
+
+/** The reply's date groups; none when refused or without `response`. */
+export function sectionsOf(reply: unknown): AlertSection[] {
+  const r = (reply ?? {}) as { success?: unknown; response?: unknown };
+  if (r.success === false || !Array.isArray(r.response)) return [];
+  return (r.response as { date?: string; data?: unknown }[]).map((s) => ({
+    date: s?.date,
+    data: Array.isArray(s?.data) ? (s.data as AlertItem[]) : [],
+  }));
+}
+
+/** Where each alert with the tapped alert's id stands, when that alert is unread (the number 0). */
+export function toMarkRead(sections: readonly AlertSection[], tapped: AlertItem): [number, number][] {
+  if (tapped.is_read !== 0) return [];
+  const at: [number, number][] = [];
+  sections.forEach((s, si) => s.data.forEach((a, ai) => a.id === tapped.id && at.push([si, ai])));
+  return at;
+}
+
+/** The same sections with the one alert replaced by a read copy. */
+export function markedRead(sections: readonly AlertSection[], [si, ai]: [number, number]): AlertSection[] {
+  return sections.map((s, i) =>
+    i !== si ? s : { ...s, data: s.data.map((a, j) => (j === ai ? { ...a, is_read: 1 } : a)) },
+  );
+}
