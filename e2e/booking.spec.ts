@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { signIn } from './support';
+
 const dayLabel = (d: Date) =>
   d.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
 
@@ -14,14 +16,7 @@ async function pickDay(page: Page, field: string, day: Date) {
 }
 
 test('a signed-in patient books a visit, adds it to the calendar and lands on Visits', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Username' }).fill('jane.doe');
-  await page.getByRole('textbox', { name: 'Password' }).fill('Velmo#2026');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page
-    .getByRole('alertdialog', { name: 'Login successful' })
-    .getByRole('button', { name: 'OK' })
-    .click();
+  await signIn(page);
 
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Find Care' }).click();

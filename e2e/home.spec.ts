@@ -1,19 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-const PASSWORD = 'Velmo#2026';
-
-async function signIn(page: Page, user: string) {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'PATIENT APP' })).toBeVisible();
-  await page.getByLabel('Username', { exact: true }).fill(user);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  const welcome = page.getByRole('alertdialog', { name: 'Login successful' });
-  await expect(welcome).toBeVisible();
-  await welcome.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('button', { name: 'My QRcode' })).toBeVisible();
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-}
+import { signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');

@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator } from '@playwright/test';
 
+import { signIn } from './support';
+
 // Appointment 40001 of jane.doe starts 15 minutes after a reset: inside the join window.
 
 test.beforeEach(async ({ request }) => {
@@ -24,13 +26,7 @@ test('from "Join Appointment Now" through the waiting room to a call with the st
   page,
   request,
 }) => {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Username' }).fill('jane.doe');
-  await page.getByRole('textbox', { name: 'Password' }).fill('Velmo#2026');
-  await page.getByRole('button', { name: 'Login' }).click();
-  const welcome = page.getByRole('alertdialog', { name: 'Login successful' });
-  await welcome.getByRole('button', { name: 'OK' }).click();
-  await expect(welcome).toBeHidden();
+  await signIn(page);
 
   await page.getByRole('button', { name: 'Visits', exact: true }).click();
   await page.getByRole('button', { name: 'Appointment 40001' }).click();
@@ -80,14 +76,7 @@ test("the staff page plays the staff side, and the staff member's camera going o
   await staffTab.getByRole('button', { name: 'Join' }).click();
   await expect(staffTab.locator('#state')).toContainText('Dr. Alan Reyes');
 
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Username' }).fill('jane.doe');
-  await page.getByRole('textbox', { name: 'Password' }).fill('Velmo#2026');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page
-    .getByRole('alertdialog', { name: 'Login successful' })
-    .getByRole('button', { name: 'OK' })
-    .click();
+  await signIn(page);
   await page.getByRole('button', { name: 'Visits', exact: true }).click();
   await page.getByRole('button', { name: 'Appointment 40001' }).click();
   await page.getByRole('button', { name: 'Join Appointment Now' }).click();

@@ -1,21 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { signIn } from './support';
+
 // Fixture appointments of jane.doe: 40001 starts 15 minutes after a reset,
 // 40002 and 40003 later this month; 40004 and 40005 are past visits.
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Username' }).fill('jane.doe');
-  await page.getByRole('textbox', { name: 'Password' }).fill('Velmo#2026');
-  await page.getByRole('button', { name: 'Login' }).click();
-  const welcome = page.getByRole('alertdialog', { name: 'Login successful' });
-  await welcome.getByRole('button', { name: 'OK' }).click();
-  await expect(welcome).toBeHidden();
-}
 
 async function openVisits(page: Page) {
   await signIn(page);
