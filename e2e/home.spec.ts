@@ -60,3 +60,39 @@ test('an account without a patient record cannot open Visits', async ({ page }) 
   await refused.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: 'My QRcode' })).toBeVisible();
 });
+
+test('a notification of a started visit checks the patient in and opens the video visit', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  // The practice has started visit 40001.
+  const details = await (await request.post('/api/get_appointment_details?appointment_id=40001')).json();
+  await request.post('/__test/script', {
+    data: {
+      path: '/api/get_appointment_details',
+      json: { ...details, appointment_details: { ...details.appointment_details, Status: 'Started' } },
+    },
+  });
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await page.getByText('Your video visit with Dr. Alan Reyes is about to start').click();
+
+  await expect(page.getByText('Please Wait ...')).toBeVisible();
+  await expect
+    .poll(async () => (await (await request.get('/__test/log?path=/api/vov_status_change')).json()).entries)
+    .toEqual([
+      expect.objectContaining({ json: { appointment_id: 40001, status: 'CheckIn', patientid: '1001' } }),
+    ]);
+});
+
+test("a wrong password is refused with the back end's reason", async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Username' }).fill('jane.doe');
+  await page.getByRole('textbox', { name: 'Password' }).fill('not-the-password');
+  await page.getByRole('button', { name: 'Login' }).click();
+  const refused = page.getByRole('alertdialog', { name: 'Login Failed' });
+  await expect(refused).toBeVisible();
+  await refused.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'PATIENT APP' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('sdql-okgb-nsr'))).toBeNull();
+});
