@@ -40,6 +40,19 @@ describe('request step', () => {
     expect(post!.json).toEqual({ email: 'jane.doe@example.com', password: 'Velmo#2026' });
   });
 
+  it("sends a sign-in form built on the phone's FormData as JSON of its fields", async () => {
+    const PhoneFormData = (
+      jest.requireActual('react-native/Libraries/Network/FormData') as { default: typeof FormData }
+    ).default;
+    const form = new PhoneFormData();
+    form.append('email', 'jane.doe@example.com');
+    form.append('password', 'Velmo#2026');
+    await list.getLoginData(form);
+    const [entry] = await standIn.log(`${CRM_PATH}login`);
+    expect(entry!.json).toEqual({ email: 'jane.doe@example.com', password: 'Velmo#2026' });
+    expect(JSON.stringify(capturedLogs())).not.toContain('Velmo#2026');
+  });
+
   it('sends signature "false" with the psychology question list', async () => {
     await list.getPhycologyData();
     await list.getPhycologyData();

@@ -11,6 +11,7 @@ import {
 import { logger } from '@/platform/logger';
 
 import { CRM_API_BASE } from './endpoints';
+import { formToRecord, isFormLike, withQuery } from './request';
 
 export const API_TIMEOUT_MS = 60000;
 
@@ -26,6 +27,7 @@ type Headers = Record<string, string>;
 // Request data can be a string already (JSON text or a url-encoded form);
 // turn it back into fields so the logger can hide the password in it too.
 function loggableData(data: unknown): unknown {
+  if (isFormLike(data)) return formToRecord(data);
   if (typeof data !== 'string') return data;
   try {
     return JSON.parse(data);
@@ -131,13 +133,16 @@ export interface PsychologyReply {
 /** The four CRM calls of the store effects. */
 export const list = {
   getPhycologyData: () =>
-    apiService.get<PsychologyReply>(`${CRM_API_BASE}category_question_list?categoryName=Psychology`, {
-      signature: 'false',
-    }),
+    apiService.get<PsychologyReply>(
+      withQuery(`${CRM_API_BASE}category_question_list`, [['categoryName', 'Psychology']]),
+      { signature: 'false' },
+    ),
   getPhycologyAnswerData: (body: unknown) =>
     apiService.post<Record<string, unknown>>(`${CRM_API_BASE}wellness/save`, body),
-  // A FormData body goes as JSON of its fields: the content type is always JSON here.
-  getLoginData: (form: unknown) => apiService.post<unknown>(`${CRM_API_BASE}login`, form),
+  // A form goes as JSON of its fields: the content type is always JSON here.
+  // Read here, not by axios, which cannot read the phone's FormData.
+  getLoginData: (form: unknown) =>
+    apiService.post<unknown>(`${CRM_API_BASE}login`, isFormLike(form) ? formToRecord(form) : form),
   getVerifySuccess: (payload: unknown) =>
     apiService.post<Record<string, unknown>>(`${CRM_API_BASE}register_validation`, payload),
 };

@@ -137,7 +137,8 @@ export const BaseUrlPaths = {
   appointment_comments: api('appointment_comments'),
   add_comment: api('add_comment'),
   participant_list: api('participant_list'),
-  videoAccessToken: (clientName: string) => api(`video/access_token/?client_name=${enc(clientName)}`),
+  videoAccessToken: (clientName: string, room: string | number) =>
+    api(`video/access_token/?client_name=${enc(clientName)}&room=${enc(String(room))}`),
   getSymptomstList: api('getSymptomstList'),
 } as const;
 

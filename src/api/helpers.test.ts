@@ -1,14 +1,18 @@
+import type { LogLine } from '@/platform/logger';
 import { startStandIn, type LogEntry, type StandIn } from '@/test/standIn';
 
 import {
   AlertApi,
   ApiCalls,
   AppointmentApi,
+  BaseUrlPaths,
   CommunicationApi,
+  documentImage,
   Endpoints,
   FormsApi,
   IntakeApi,
   MedicationApi,
+  memberServiceImage,
   RequestError,
 } from '.';
 
@@ -33,6 +37,40 @@ const json = { accept: 'application/json', 'content-type': 'application/json' };
 const ctJson = { 'content-type': 'application/json' };
 const f1 = (name: string): [string, string][] => [[name, V]];
 const answers = { data: [{ appointmentID: V, patientID: V, questions: [{ id: 1, answer: V }] }] };
+const complaintForm: [string, string][] = [
+  ['ID', ''],
+  ['staffId', ''],
+  ['patientId', V],
+  ['roomId', ''],
+  ['symptomId', '7'],
+  ['subCategoryId', '["11","12"]'],
+  ['onSet', '2026-03-01'],
+  ['duration', '3 Days'],
+  ['course', 'Worse'],
+  ['severity', '6'],
+  ['notes', V],
+  ['encounterID', V],
+  ['appointment_id', V],
+];
+const insuranceForm: [string, string][] = [
+  ...[
+    'allscripts_id',
+    'coverage',
+    'group_no',
+    'group_name',
+    'carrier_ID',
+    'carrier_abbr',
+    'carrier_name',
+  ].map((k): [string, string] => [k, V]),
+  ['effective_date', '2026-01-01'],
+  ['end_date', '2026-12-31'],
+  ['relationship', 'Self'],
+  ...['subscriber_first_name', 'subscriber_last_name'].map((k): [string, string] => [k, V]),
+  ['subscriber_dob', '1986-04-12'],
+  ['subscriber_gender', 'F'],
+  ['have_insurance', 'Yes'],
+  ['certificate_No', V],
+];
 
 const rows: Record<string, Row> = {
   loginApiCallConst: {
@@ -105,15 +143,19 @@ const rows: Record<string, Row> = {
     sent: { form: ['email', 'last_name', 'birthdate', 'username', 'mobile_number'].map((k) => [k, V]) },
   },
   forgetPasswordValidationConst: {
-    call: () => ApiCalls.forgetPasswordValidationConst({ email_check: V, first_name: V }),
+    call: () =>
+      ApiCalls.forgetPasswordValidationConst({
+        email_check: V,
+        first_name: V,
+        last_name: V,
+        birthdate: V,
+        mobile_number: V,
+      }),
     method: 'POST',
     path: '/api/forgotPassword_validation',
     headers: accept,
     sent: {
-      form: [
-        ['email_check', V],
-        ['first_name', V],
-      ],
+      form: ['email_check', 'first_name', 'last_name', 'birthdate', 'mobile_number'].map((k) => [k, V]),
     },
   },
   leadsourceApiCallConst: {
@@ -288,26 +330,11 @@ const rows: Record<string, Row> = {
     sent: 'none',
   },
   completeComplaint: {
-    call: () =>
-      IntakeApi.completeComplaint([
-        ['ID', ''],
-        ['staffId', ''],
-        ['patientId', V],
-        ['subCategoryId', '["11","12"]'],
-        ['duration', '3 Days'],
-      ]),
+    call: () => IntakeApi.completeComplaint(complaintForm),
     method: 'POST',
     path: '/api/complaints/save',
     headers: accept,
-    sent: {
-      form: [
-        ['ID', ''],
-        ['staffId', ''],
-        ['patientId', V],
-        ['subCategoryId', '["11","12"]'],
-        ['duration', '3 Days'],
-      ],
-    },
+    sent: { form: complaintForm },
   },
   deleteComplaint: {
     call: () => IntakeApi.deleteComplaint({ complaintId: V, staffId: '' }),
@@ -513,24 +540,11 @@ const rows: Record<string, Row> = {
     sent: 'none',
   },
   uploadInsuranceDetailsApi: {
-    call: () =>
-      FormsApi.uploadInsuranceDetailsApi([
-        ['allscripts_id', V],
-        ['coverage', 'Primary'],
-        ['have_insurance', 'Yes'],
-        ['certificate_No', V],
-      ]),
+    call: () => FormsApi.uploadInsuranceDetailsApi(insuranceForm),
     method: 'POST',
     path: '/api/insurance_details',
     headers: {},
-    sent: {
-      form: [
-        ['allscripts_id', V],
-        ['coverage', 'Primary'],
-        ['have_insurance', 'Yes'],
-        ['certificate_No', V],
-      ],
-    },
+    sent: { form: insuranceForm },
   },
   getInsuranceDetailsApi: {
     call: () =>
@@ -719,6 +733,28 @@ describe.each(Object.entries(rows))('%s', (_name, row) => {
   });
 });
 
+describe('addresses that screens build on the base', () => {
+  const base = new URL(Endpoints.BASE_URL).pathname;
+  it.each([
+    [BaseUrlPaths.getAppointmentDetails(V), 'get_appointment_details', `appointment_id=${E}`],
+    [BaseUrlPaths.getActivePatient(V), 'get_active_patient', `patientId=${E}`],
+    [BaseUrlPaths.saveAppointmentForPatient(V), 'appointments/save', `patientId=${E}`],
+    [BaseUrlPaths.videoAccessToken(V, V), 'video/access_token/', `client_name=${E}&room=${E}`],
+    [BaseUrlPaths.videoAccessToken('Jane', 40001), 'video/access_token/', 'client_name=Jane&room=40001'],
+  ])('%s keeps every value one encoded query value', (url, path, query) => {
+    const parsed = new URL(url);
+    expect(parsed.pathname).toBe(base + path);
+    expect(parsed.search).toBe(`?${query}`);
+  });
+
+  it.each([
+    [memberServiceImage(V), Endpoints.MEMBER_SERVICE_IMAGE_PATH],
+    [documentImage(V), Endpoints.Get_IMAGE],
+  ])('%s keeps a file name one encoded path segment', (url, prefix) => {
+    expect(url).toBe(prefix + E);
+  });
+});
+
 describe('request core', () => {
   it('hands a JSON reply to the caller whatever the HTTP status', async () => {
     await standIn.script({
@@ -756,6 +792,30 @@ describe('request core', () => {
     await expect(AppointmentApi.CheckAppointmentStatus(40001)).resolves.toMatchObject({
       AppointmentID: 40001,
     });
+  });
+
+  it("logs a form built on the phone's FormData by its fields, the password hidden", async () => {
+    // The phone's FormData reads only through getParts; the log must not ask it for more.
+    const PhoneFormData = (
+      jest.requireActual('react-native/Libraries/Network/FormData') as { default: typeof FormData }
+    ).default;
+    const own = globalThis.FormData;
+    globalThis.FormData = PhoneFormData;
+    try {
+      await ApiCalls.loginApiCallConst([
+        ['username', 'jane.doe'],
+        ['password', 'Velmo#2026'],
+        ['app_type', 'patient'],
+      ]);
+    } finally {
+      globalThis.FormData = own;
+    }
+    const logs = (globalThis as { __capturedLogs?: LogLine[] }).__capturedLogs!;
+    const line = logs.find((l) => l.label === 'loginApiCallConst request');
+    expect(line?.values[0]).toMatchObject({
+      data: { username: 'jane.doe', password: '[redacted]', app_type: 'patient' },
+    });
+    expect(JSON.stringify(logs)).not.toContain('Velmo#2026');
   });
 
   it('sends a picked file as a file part, by its name and type', async () => {

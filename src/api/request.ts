@@ -1,6 +1,7 @@
 // The one request core under every helper group. Helpers describe a request
 // as data (method, address, fixed headers, value form); this file sends it.
 // No time-out and no retry on purpose: callers decide what a failure shows.
+import { formToRecord } from '@/platform/formData';
 import { logger } from '@/platform/logger';
 
 /** Header sets in use; each helper picks one. */
@@ -92,6 +93,8 @@ const nativeFormData = () =>
   typeof FormData !== 'undefined' &&
   typeof (FormData.prototype as { getParts?: unknown }).getParts === 'function';
 
+export { formToRecord, isFormLike } from '@/platform/formData';
+
 async function toFormData(fields: FormFields): Promise<FormData> {
   const form = new FormData();
   const native = nativeFormData();
@@ -118,7 +121,12 @@ async function send(spec: RequestSpec): Promise<Response> {
     method: spec.method,
     url: spec.url,
     headers: spec.headers,
-    data: body.kind === 'json' ? body.value : body.kind === 'form' ? init.body : undefined,
+    data:
+      body.kind === 'json'
+        ? body.value
+        : body.kind === 'form'
+          ? formToRecord(init.body as FormData)
+          : undefined,
   });
   try {
     return await fetch(spec.url, init);

@@ -1,3 +1,5 @@
+import { formToRecord, isFormLike } from './formData';
+
 // One logger for the whole app. Patient data goes through here, so it is
 // silent in production builds and never writes credentials in the clear.
 
@@ -13,21 +15,13 @@ export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
   if (seen.has(value)) return '[circular]';
   seen.add(value);
   if (Array.isArray(value)) return value.map((v) => redact(v, seen));
-  if (isFormData(value)) {
-    const out: [string, unknown][] = [];
-    value.forEach((v, k) => out.push([k, SECRET_KEYS.test(k) ? REDACTED : redact(v, seen)]));
-    return { formData: out };
-  }
+  if (isFormLike(value)) return { formData: redact(formToRecord(value), seen) };
   if (value instanceof Error) return { name: value.name, message: redact(value.message, seen) };
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
     out[k] = SECRET_KEYS.test(k) && v != null && v !== '' ? REDACTED : redact(v, seen);
   }
   return out;
-}
-
-function isFormData(v: object): v is FormData {
-  return typeof FormData !== 'undefined' && v instanceof FormData;
 }
 
 export type LogLevel = 'log' | 'warn' | 'error';

@@ -83,6 +83,8 @@ describe('models', () => {
     store.dispatch(PhycologyData.setPhycology({ questions: [], other: 'x' }));
     expect(store.getState().PhycologyData.arrPhycology).toEqual([]);
     expect(store.getState().PhycologyData).not.toHaveProperty('other');
+    store.dispatch(PhycologyData.setPhycology({ message: 'no list' }));
+    expect(store.getState().PhycologyData.arrPhycology).toEqual([]);
   });
 });
 

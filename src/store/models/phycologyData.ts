@@ -38,7 +38,9 @@ export const PhycologyData = createSlice({
       action: PayloadAction<{ questions?: PsychologyQuestion[] } & Record<string, unknown>>,
     ) => {
       logger.log('payload pshyco => ', action.payload?.questions);
-      return { ...state, arrPhycology: action.payload?.questions as PsychologyQuestion[] };
+      // A reply without a list must not leave the screens a value they cannot loop over.
+      const questions = action.payload?.questions;
+      return { ...state, arrPhycology: Array.isArray(questions) ? questions : [] };
     },
     setUpPhycology: (state, action: PayloadAction<Record<string, unknown>>) => {
       logger.log('---4');
