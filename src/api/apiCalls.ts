@@ -5,9 +5,13 @@ import {
   get,
   postForm,
   postJson,
+  requestJson,
+  requestReply,
   withQuery,
   withSegments,
   type FormFields,
+  type JsonReply,
+  type RequestSpec,
 } from './request';
 import type { ReplyEnvelope } from './types';
 
@@ -36,8 +40,17 @@ export const qrMultipleApiConst = (allscriptsId: string): Reply =>
   get('qrMultipleApiConst', withSegments(Endpoints.QR_CODE_MULTIPLE, allscriptsId));
 export const patientScheduleApiCallConst = (allscriptsId: string): Reply =>
   get('patientScheduleApiCallConst', withQuery(Endpoints.PATIENTSCHEDULE, [['patient_id', allscriptsId]]));
-export const clearNotifications = (form: FormFields): Reply =>
-  postForm('clearNotifications', Endpoints.CLEARNOTIFICATIONS, form);
+const clearSpec = (form: FormFields): RequestSpec => ({
+  label: 'clearNotifications',
+  method: 'POST',
+  url: Endpoints.CLEARNOTIFICATIONS,
+  headers: H.acceptJson,
+  body: { kind: 'form', fields: form },
+});
+export const clearNotifications = (form: FormFields): Reply => requestJson(clearSpec(form));
+/** The same request with the reply's HTTP status: an error status must not read as cleared. */
+export const clearNotificationsWithStatus = (form: FormFields): Promise<JsonReply<ReplyEnvelope>> =>
+  requestReply(clearSpec(form));
 export const sendCallBackRequestConst = (values: { phone_mobile: string }): Reply =>
   postJson(
     'sendCallBackRequestConst',
@@ -61,5 +74,6 @@ export const ApiCalls = {
   qrMultipleApiConst,
   patientScheduleApiCallConst,
   clearNotifications,
+  clearNotificationsWithStatus,
   sendCallBackRequestConst,
 };

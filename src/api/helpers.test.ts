@@ -239,6 +239,13 @@ const rows: Record<string, Row> = {
     headers: accept,
     sent: { form: [['ids', '9001, 9002']] },
   },
+  clearNotificationsWithStatus: {
+    call: () => ApiCalls.clearNotificationsWithStatus({ ids: '9001, 9002' }),
+    method: 'POST',
+    path: pathOf(Endpoints.CLEARNOTIFICATIONS),
+    headers: accept,
+    sent: { form: [['ids', '9001, 9002']] },
+  },
   sendCallBackRequestConst: {
     call: () => ApiCalls.sendCallBackRequestConst({ phone_mobile: V }),
     method: 'POST',

@@ -144,7 +144,14 @@ async function send(spec: RequestSpec): Promise<Response> {
 }
 
 /** Sends the request and answers the reply parsed as JSON, whatever its HTTP status. */
-export async function requestJson<T = unknown>(spec: RequestSpec): Promise<T> {
+/** A parsed reply together with its HTTP status. */
+export interface JsonReply<T = unknown> {
+  status: number;
+  body: T;
+}
+
+/** Sends the request and answers the reply parsed as JSON with its status, whatever the status. */
+export async function requestReply<T = unknown>(spec: RequestSpec): Promise<JsonReply<T>> {
   const res = await send(spec);
   let text: string;
   try {
@@ -156,15 +163,20 @@ export async function requestJson<T = unknown>(spec: RequestSpec): Promise<T> {
     });
   }
   try {
-    const value = JSON.parse(text) as T;
-    logger.log(`${spec.label} response`, res.status, value);
-    return value;
+    const body = JSON.parse(text) as T;
+    logger.log(`${spec.label} response`, res.status, body);
+    return { status: res.status, body };
   } catch (err) {
     logger.log(`${spec.label} error`, res.status, 'reply is not JSON');
     throw new RequestError('not-json', 'Reply is not JSON', spec.url, res.status, text, {
       cause: err,
     });
   }
+}
+
+/** Sends the request and answers the reply parsed as JSON, whatever its HTTP status. */
+export async function requestJson<T = unknown>(spec: RequestSpec): Promise<T> {
+  return (await requestReply<T>(spec)).body;
 }
 
 /** Sends the request and answers the reply as it came, unread. */

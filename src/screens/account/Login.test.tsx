@@ -113,6 +113,49 @@ describe('sign-in record', () => {
     expect(app.route()).toBe('HomePage');
   });
 
+  it.each([
+    ['a full patient record', account(), ['allScript_ID', 'ehr_id', 'XID_VALUE', 'emailid'], ['@token']],
+    [
+      'no patient record',
+      account({ contact_details: { ...account().contact_details, assigned_user_details: null } }, null),
+      [],
+      [
+        '@token',
+        '@StaffEmailAssigned',
+        'contact_id',
+        'creatorId',
+        'allScript_ID',
+        'ehr_id',
+        'XID_VALUE',
+        'emailid',
+      ],
+    ],
+  ])(
+    '%s: writes in order, removes the rest, and sets the marker last',
+    async (_, response, last, removed) => {
+      await signIn({ success: true, response });
+      // The start-up's theme write comes before the sign-in.
+      const writes = storageFake.calls
+        .filter((c) => ['setItem', 'multiSet', 'removeItem'].includes(c.op) && c.args[0] !== 'appTheme')
+        .map((c) =>
+          c.op === 'multiSet'
+            ? `multiSet ${(c.args[0] as [string, string][]).map(([k]) => k).join(',')}`
+            : `${c.op} ${String(c.args[0])}`,
+        );
+      const hasPatient = response.patient_info !== null;
+      expect(writes.slice(0, writes.indexOf(`setItem ${USER_KEY}`) + 1)).toEqual([
+        // Staff e-mail and patient record come and go together in these two accounts.
+        ...(hasPatient ? ['setItem @StaffEmailAssigned'] : []),
+        ...['user_ID', 'userName', 'first_name', 'last_name', 'dob'].map((k) => `setItem ${k}`),
+        ...(hasPatient ? ['setItem contact_id', 'setItem creatorId'] : []),
+        'multiSet @patientid,@emailid,@username,@assignedUser,@patientNumber,@allscriptsId',
+        ...last.map((k) => `setItem ${k}`),
+        ...removed.map((k) => `removeItem ${k}`),
+        `setItem ${USER_KEY}`,
+      ]);
+    },
+  );
+
   it('keeps the password and the token out of plain storage, route parameters and the log', async () => {
     await signIn({ success: true, response: account() });
     const plain = JSON.stringify(storageFake.snapshot());
@@ -144,15 +187,18 @@ describe('sign-in record', () => {
     expect(second!.json).toEqual({ token: null, device_id: 'app', email: 'jane@example.test' });
   });
 
-  it('a failed storage write leaves no marker and no "Login successful"', async () => {
-    storageFake.fail('multiSet');
+  it.each([
+    ['the multi-set', () => storageFake.fail('multiSet')],
+    ['the password', () => secureStoreFake.failNext('setItem', '@password')],
+    ['the token', () => secureStoreFake.failNext('setItem', '@token')],
+  ])('a failed write of %s leaves no marker and no "Login successful"', async (_, failWrite) => {
     await standIn.script({
       method: 'POST',
       path: '/api/login',
       json: { success: true, response: account() },
     });
     const app = await renderApp({});
-    storageFake.fail('multiSet');
+    failWrite();
     fireEvent.changeText(app.getByLabelText('Username'), 'jane.doe');
     fireEvent.changeText(app.getByLabelText('Password'), 'pw');
     fireEvent.press(app.getByLabelText('Login'));
@@ -195,17 +241,21 @@ describe('refused sign-ins', () => {
     expect(app.getByLabelText('Username').props.value).toBe('jane.doe');
   });
 
-  it('a server that is down closes the busy sheet and shows nothing', async () => {
-    await standIn.script({ method: 'POST', path: '/api/login', drop: true });
-    const app = await renderApp({});
-    fireEvent.changeText(app.getByLabelText('Username'), 'jane.doe');
-    fireEvent.changeText(app.getByLabelText('Password'), 'pw');
-    fireEvent.press(app.getByLabelText('Login'));
-    await settle(10);
-    await act(() => new Promise((r) => setTimeout(r, 600)));
-    expect(alertsFake.shown).toEqual([]);
-    expect(app.queryByText('Loading')).toBeNull();
-  });
+  it.each([[{ drop: true }], [{ status: 502, body: '<html>Bad gateway</html>' }]])(
+    'a server that is down or answers %p closes the busy sheet and shows nothing',
+    async (script) => {
+      await standIn.script({ method: 'POST', path: '/api/login', ...script });
+      const app = await renderApp({});
+      fireEvent.changeText(app.getByLabelText('Username'), 'jane.doe');
+      fireEvent.changeText(app.getByLabelText('Password'), 'pw');
+      fireEvent.press(app.getByLabelText('Login'));
+      await settle(10);
+      await act(() => new Promise((r) => setTimeout(r, 600)));
+      expect(alertsFake.shown).toEqual([]);
+      expect(app.queryByText('Loading')).toBeNull();
+      expect(storageFake.snapshot()[USER_KEY]).toBeUndefined();
+    },
+  );
 });
 
 describe('microphone prompt', () => {

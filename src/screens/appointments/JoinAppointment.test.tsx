@@ -153,6 +153,15 @@ describe('cancel and reschedule', () => {
     expect(await statusChanges()).toEqual(['Cancelled']);
   });
 
+  it('a cancel answered without a flag moves on as the back end did not say no', async () => {
+    await standIn.script({ path: '/api/vov_status_change', json: { message: 'Status updated' } });
+    const app = await openSignedIn('JoinAppointment', appointment());
+    fireEvent.press(app.getByText('Cancel Appointment'));
+    fireEvent.press(app.getByText('Confirm'));
+    await waitFor(() => expect(currentRouteName()).toBe('Visits'));
+    expect(alertsFake.shown).toEqual([]);
+  });
+
   it.each([
     ['refused', { json: { success: false, message: 'Too late' } }],
     ['dropped', { drop: true }],

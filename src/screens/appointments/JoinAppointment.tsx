@@ -11,7 +11,12 @@ import { useAppSelector, useAppTheme, useModels } from '@/store';
 import { FontsList, colors, isDark, lightColors } from '@/theme';
 
 import { AddEvent } from './addEvent';
-import { CheckAppointmentStatus, changeAppointmentStatus, loadComments } from './appointmentRecords';
+import {
+  CheckAppointmentStatus,
+  changeAppointmentStatus,
+  changeFailed,
+  loadComments,
+} from './appointmentRecords';
 import { insideJoinWindow } from './joinWindow';
 import { FETCH_FAILED } from './visitsRouting';
 
@@ -94,8 +99,8 @@ export function JoinAppointment() {
 
   const confirm = async () => {
     setSheetShown(false);
-    const cancelled = await changeAppointmentStatus('Cancelled', { setBusy });
-    if (!cancelled) {
+    const outcome = await changeAppointmentStatus('Cancelled', { setBusy });
+    if (changeFailed(outcome)) {
       // The appointment still stands: neither book a second one nor list it as cancelled.
       alerts.plain(FETCH_FAILED);
       return;

@@ -132,6 +132,30 @@ describe('booking', () => {
     expect(currentRouteName()).toBe('Visits');
   });
 
+  it('over a range of days, "On" and the calendar entry take the day of the chosen slot', async () => {
+    const app = await open();
+    const dayAfter = new Date(Date.now() + 3 * 24 * 3600 * 1000);
+    await pickDate(app, 'Start Date', tomorrow());
+    await pickDate(app, 'End Date', dayAfter);
+    await choose(app, 'Location', 'Velmo Downtown Clinic');
+    await idle(app);
+    await choose(app, 'Provider', 'Dr. Alan Reyes');
+    await idle(app);
+    fireEvent.press(field(app, 'Time'));
+    const slot = slotRows(app).at(-1)!.props.children as string;
+    expect(slot.startsWith(pickerDate(dayAfter))).toBe(true);
+    fireEvent.press(app.getByText(slot));
+    fireEvent.press(app.getByLabelText('Book Appointment'));
+    const sheet = within(app.getByLabelText('Schedule Details'));
+    expect(sheet.getByText(pickerDate(dayAfter))).toBeTruthy();
+    expect(sheet.queryByText(pickerDate(tomorrow()))).toBeNull();
+    fireEvent.press(sheet.getByRole('checkbox', { name: 'Add to Calendar' }));
+    fireEvent.press(sheet.getByRole('button', { name: 'Confirm' }));
+    await settle(10);
+    await waitFor(() => expect(calendarFake.events).toHaveLength(1));
+    expect(calendarFake.events[0]!.startDate).toBe(new Date(slot).toISOString());
+  });
+
   it('asks for an empty time-block answer once more, and never a third time', async () => {
     const empty = {
       success: true,

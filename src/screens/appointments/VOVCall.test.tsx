@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { navigate, stackRouteNames } from '@/app/navigation';
 import { videoCallFake } from '@/native/videoCall/fake';
@@ -9,7 +10,7 @@ import { getAppStore, modelActions } from '@/store';
 import { renderApp, settle } from '@/test/renderApp';
 import { startStandIn, type StandIn } from '@/test/standIn';
 
-import { VISIT_FAILED } from './videoVisit';
+import { NO_MEETING } from './VOVCall';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -67,26 +68,52 @@ describe('opening the video visit', () => {
   it.each([
     ['the token request fails', { path: '/api/video/access_token/', drop: true }],
     ['the token reply is not JSON', { path: '/api/video/access_token/', body: '<html>', status: 502 }],
-  ])('says so and leaves when %s', async (_name, script) => {
+  ])('keeps waiting when %s, until the patient goes back', async (_name, script) => {
     await standIn.script(script);
-    await openCall();
+    const app = await openCall();
     expect(videoCallFake.current()).toBeUndefined();
-    expect(alertsFake.current?.message).toBe(VISIT_FAILED);
-    act(() => alertsFake.press('OK'));
+    expect(app.getByText('Please Wait ...')).toBeTruthy();
+    expect(alertsFake.shown).toHaveLength(0);
+    fireEvent.press(app.getByLabelText('Back'));
     await settle();
     expect(stackRouteNames()).toEqual(['AppDrawerNavigator']);
     expect(orientationFake.last()).toBe('portrait');
   });
 
-  it('says so and leaves when the room cannot be joined', async () => {
-    await openCall();
-    emit('connectFailed', { error: 'Invalid access token' });
-    expect(alertsFake.current?.message).toBe(VISIT_FAILED);
+  it.each<[string, () => void, () => void]>([
+    [
+      'the room refuses the connection',
+      () => undefined,
+      () => emit('connectFailed', { error: 'Invalid access token' }),
+    ],
+    ['connecting throws', () => videoCallFake.failConnect(new Error('no camera')), () => undefined],
+  ])('stays connecting when %s: spinners, and end call does nothing', async (_name, before, after) => {
+    before();
+    const app = await openCall();
+    after();
+    await settle();
+    expect(alertsFake.shown).toHaveLength(0);
+    expect(app.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(4);
+    fireEvent.press(app.getByLabelText('End call'));
+    await settle();
     expect(stackRouteNames()).toEqual(['AppDrawerNavigator', 'VOVCall']);
+    expect(videoCallFake.current()!.ops.map((o) => o[0])).toEqual(['connect']);
+    expect(await checkouts()).toBe(0);
+  });
+
+  it('without an appointment in hand asks for nothing, says so and leaves', async () => {
+    await renderApp({ 'sdql-okgb-nsr': 'true', appTheme: 'dark', user_ID: '1001' });
+    act(() => getAppStore().store.dispatch(modelActions.VovModel.selectedItem({})));
+    await standIn.clearLog();
+    act(() => navigate('VOVCall'));
+    await settle(10);
+    expect(alertsFake.current?.message).toBe(NO_MEETING);
+    expect(await standIn.log()).toEqual([]);
+    expect(videoCallFake.current()).toBeUndefined();
     act(() => alertsFake.press('OK'));
     await settle();
     expect(stackRouteNames()).toEqual(['AppDrawerNavigator']);
-    expect(await checkouts()).toBe(0);
+    expect(orientationFake.calls).not.toContain('landscape');
   });
 });
 
@@ -194,6 +221,7 @@ describe('during the call', () => {
   it('shows the comments of the appointment; the system back closes the sheet first', async () => {
     const app = await openCall([
       { comment: 'Bring your readings', commented_by_name: 'Kim', updated_at: 'Today' },
+      null as unknown as Record<string, unknown>,
     ]);
     connected();
     fireEvent.press(app.getByLabelText('Comments'));

@@ -12,12 +12,7 @@ import { FontsList } from '@/theme';
 
 import { changeAppointmentStatus } from './appointmentRecords';
 import { VOVCall2, type AppointmentComment } from './VOVCall2';
-import {
-  VISIT_FAILED,
-  requestVideoToken,
-  vovPustNotificationRequestFunction,
-  type VideoTrackEntry,
-} from './videoVisit';
+import { requestVideoToken, vovPustNotificationRequestFunction, type VideoTrackEntry } from './videoVisit';
 
 /** Said when the screen opens without an appointment to join. */
 export const NO_MEETING = 'This meeting is no longer available';
@@ -57,12 +52,8 @@ export function VOVCall({ route, navigation }: VOVCallProps) {
           if (closed.current) return;
           setAccessToken(typeof reply?.token === 'string' ? reply.token : '');
         },
-        (err) => {
-          logger.log('getVideoToken failed', err);
-          // No token means no visit; say so rather than wait for ever.
-          if (!closed.current)
-            alerts.plain(VISIT_FAILED, [{ text: 'OK', onPress: () => onParticipantDisConnected([]) }]);
-        },
+        // Without a token the screen keeps waiting; the patient leaves by the back buttons.
+        (err) => logger.log('getVideoToken failed', err),
       );
     }
     const unsubscribe = backKey.subscribe(() => {
@@ -92,7 +83,9 @@ export function VOVCall({ route, navigation }: VOVCallProps) {
             roomName={String(selected.AppointmentID)}
             navigation={navigation}
             disconnected={onParticipantDisConnected}
-            comments={Array.isArray(comments) ? comments : []}
+            comments={
+              Array.isArray(comments) ? comments.filter((c) => typeof c === 'object' && c !== null) : []
+            }
           />
         )}
       </View>

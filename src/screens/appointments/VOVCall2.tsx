@@ -15,12 +15,11 @@ import {
 import { images } from '@/assets/images';
 import { SvgIcons } from '@/components';
 import { videoCall, type VideoCall } from '@/native/videoCall';
-import { alerts } from '@/platform/alerts';
 import { backKey } from '@/platform/backKey';
 import { logger } from '@/platform/logger';
 import { FontsList, colors } from '@/theme';
 
-import { VISIT_FAILED, entryOf, withoutParticipant, type VideoTrackEntry } from './videoVisit';
+import { entryOf, withoutParticipant, type VideoTrackEntry } from './videoVisit';
 
 export type ConnectionStatus = 'disconnected' | 'connecting' | 'connected';
 
@@ -70,13 +69,6 @@ export function VOVCall2({ token1, roomName, disconnected, comments }: VOVCall2P
 
   useEffect(() => {
     const token = token1;
-    let failed = false;
-    // A visit that cannot connect would otherwise spin for ever.
-    const cannotConnect = () => {
-      if (failed) return;
-      failed = true;
-      alerts.plain(VISIT_FAILED, [{ text: 'OK', onPress: () => leaveRef.current([]) }]);
-    };
     const call = videoCall.createCall({
       roomConnected: () => setStatus('connected'),
       roomDisconnected: (e) => {
@@ -84,10 +76,8 @@ export function VOVCall2({ token1, roomName, disconnected, comments }: VOVCall2P
         setStatus('disconnected');
         leaveRef.current([]);
       },
-      connectFailed: (e) => {
-        logger.log('roomFailedToConnect', e.error);
-        cannotConnect();
-      },
+      // The spinners stay; the patient leaves by the back buttons.
+      connectFailed: (e) => logger.log('roomFailedToConnect', e.error),
       participantConnected: (e) => logger.log('participantConnected', e.participant.identity),
       participantDisconnected: (e) => logger.log('participantDisconnected', e.participant.identity),
       videoTrackAdded: (e) => setList([...entriesRef.current, entryOf(e)], selectedRef.current),
@@ -102,7 +92,6 @@ export function VOVCall2({ token1, roomName, disconnected, comments }: VOVCall2P
       call.connect({ roomName, accessToken: token });
     } catch (err) {
       logger.log('video connect failed', err);
-      cannotConnect();
     }
     setStatus('connecting');
     return () => {
@@ -190,11 +179,12 @@ export function VOVCall2({ token1, roomName, disconnected, comments }: VOVCall2P
             />
           </View>
           <View style={styles.controlRow}>
+            {/* Message sizes itself by the window height, which is short in landscape. */}
             <ControlButton
               size={50}
               label="Comments"
               isLoading={connecting}
-              icon={<SvgIcons.Message />}
+              icon={<SvgIcons.Message width={30} height={30} />}
               onPress={() => setCommentsOpen(true)}
             />
             <ControlButton size={50} label="End call" icon={<SvgIcons.EndCall />} onPress={endCall} />

@@ -61,12 +61,14 @@ describe('status changes', () => {
   });
 
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('success %p is followed by %p month refresh', async (success, refreshes) => {
-    await standIn.script({ path: '/api/vov_status_change', json: { success } });
+    [{ success: true }, 'accepted', 1],
+    [{ success: false }, 'refused', 0],
+    [{ success: 0 }, 'refused', 0],
+    [{ message: 'done' }, 'unconfirmed', 0],
+  ])('%j is %p and followed by %p month refresh', async (reply, outcome, refreshes) => {
+    await standIn.script({ path: '/api/vov_status_change', json: reply });
     const busy: boolean[] = [];
-    expect(await changeAppointmentStatus('CheckIn', { setBusy: (b) => busy.push(b) })).toBe(success);
+    expect(await changeAppointmentStatus('CheckIn', { setBusy: (b) => busy.push(b) })).toBe(outcome);
     const [change] = await standIn.log('/api/vov_status_change');
     expect(change!.json).toEqual({ appointment_id: 40001, status: 'CheckIn', patientid: '41' });
     expect(Object.keys(change!.json as object)).toEqual(['appointment_id', 'status', 'patientid']);
@@ -77,7 +79,7 @@ describe('status changes', () => {
   it('a dropped connection is not a change, and the overlay still closes', async () => {
     await standIn.script({ path: '/api/vov_status_change', drop: true });
     const busy: boolean[] = [];
-    expect(await changeAppointmentStatus('Cancelled', { setBusy: (b) => busy.push(b) })).toBe(false);
+    expect(await changeAppointmentStatus('Cancelled', { setBusy: (b) => busy.push(b) })).toBe('failed');
     expect(busy).toEqual([true, false]);
   });
 

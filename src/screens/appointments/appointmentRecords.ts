@@ -65,14 +65,23 @@ export interface StatusChangeOptions {
 }
 
 /**
- * Sends a new status for the appointment in hand; a successful change is
- * followed by the month refresh. Never fails; resolves true when the back
- * end accepted the change, so callers never treat a refused one as done.
+ * What became of a status change: `accepted` (success true), `unconfirmed`
+ * (a reply without a failure flag), `refused` (success false or 0) or
+ * `failed` (no reply, or not JSON).
+ */
+export type StatusChangeOutcome = 'accepted' | 'unconfirmed' | 'refused' | 'failed';
+
+/** A change the back end did not make; callers never treat it as done. */
+export const changeFailed = (outcome: StatusChangeOutcome) => outcome === 'refused' || outcome === 'failed';
+
+/**
+ * Sends a new status for the appointment in hand; an accepted change is
+ * followed by the month refresh. Never fails towards its caller.
  */
 export async function changeAppointmentStatus(
   status: AppointmentStatus,
   { setBusy }: StatusChangeOptions = {},
-): Promise<boolean> {
+): Promise<StatusChangeOutcome> {
   const { selectedItem, loggedInUserData } = vov();
   setBusy?.(true);
   try {
@@ -86,12 +95,14 @@ export async function changeAppointmentStatus(
       ]),
       HeaderSets.json,
     );
-    if (reply?.success !== true) return false;
-    await getAppointments();
-    return true;
+    if (reply?.success === true) {
+      await getAppointments();
+      return 'accepted';
+    }
+    return reply?.success === false || reply?.success === 0 ? 'refused' : 'unconfirmed';
   } catch (err) {
     logger.log('changeAppointmentStatus failed', err);
-    return false;
+    return 'failed';
   } finally {
     setBusy?.(false);
   }

@@ -13,9 +13,6 @@ export interface VideoTrackEntry {
   trackPath: { participantSid: string; videoTrackSid: string };
 }
 
-/** Shown when the visit cannot go on: no token, or no connection to the room. */
-export const VISIT_FAILED = 'Something went wrong. Please try again.';
-
 /** Tells the visit's participants that the patient is here; the outcome is only logged. */
 export async function vovPustNotificationRequestFunction(aptId: string | number): Promise<void> {
   try {
@@ -30,7 +27,7 @@ export async function vovPustNotificationRequestFunction(aptId: string | number)
 
 /** The access token for the appointment's room; fails like any request. */
 export function requestVideoToken(clientName: unknown, room: string | number) {
-  const url = `${BaseUrlPaths.videoAccessToken(String(clientName ?? ''))}&room=${encodeURIComponent(String(room))}`;
+  const url = BaseUrlPaths.videoAccessToken(String(clientName ?? ''), room);
   return get<{ token?: unknown }>('getVideoToken', url, HeaderSets.none);
 }
 

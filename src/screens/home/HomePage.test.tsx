@@ -109,6 +109,19 @@ describe('what Home takes from device storage at mount', () => {
     expect(fetch!.headers['content-type']).toBe('application/json');
   });
 
+  it('a token that cannot be read costs only the loggedin mark', async () => {
+    secureStoreFake.reset({ '@token': 'demo-token-jane-7c41' });
+    secureStoreFake.failNext('getItem', '@token');
+    const app = await renderApp({ ...JANE, '@patientNumber': ' ' });
+    await waitFor(() => expect(app.route()).toBe('HomePage'));
+    await waitFor(() => expect(vov().screenInfo).not.toBe(''));
+    await settle();
+    expect(storageFake.snapshot().loggedin).toBeUndefined();
+    expect(await standIn.log('/api/patient_qrcode/88123')).toHaveLength(1);
+    await press('Visits');
+    expect(alertsFake.current).toMatchObject({ message: 'Please contact VELMO PC to enable Patient record' });
+  });
+
   it('asks for the QR codes again each time Home is back on top', async () => {
     await openHome();
     await act(() => navigate('MedicationDashboard'));

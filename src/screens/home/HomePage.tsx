@@ -15,7 +15,7 @@ import {
 import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { qrMultipleApiConst } from '@/api/apiCalls';
+import { clearNotificationsWithStatus, qrMultipleApiConst } from '@/api/apiCalls';
 import { BaseUrlPaths } from '@/api/endpoints';
 import { getScreenInfoApi } from '@/api/medicationApi';
 import { HeaderSets, postJson } from '@/api/request';
@@ -38,12 +38,12 @@ import {
   lacksPatientRecord,
   nextTheme,
   notificationsForDisplay,
+  qrEntriesOf,
   screenInfoOr,
   snapshotOf,
   type AppointmentQrEntry,
   type NotificationItem,
 } from './homeData';
-import { sendClearNotifications } from './homeRequests';
 import { appointmentQrText } from './qrText';
 
 const ALERT_DELAY = 500;
@@ -108,9 +108,7 @@ export function HomePage() {
 
   const loadQrCodes = useCallback(async (allscriptsId: string) => {
     try {
-      const reply = (await qrMultipleApiConst(allscriptsId)) as { appointment_ids?: unknown } | null;
-      const list = reply?.appointment_ids;
-      setQrEntries(Array.isArray(list) ? (list as AppointmentQrEntry[]) : []);
+      setQrEntries(qrEntriesOf(await qrMultipleApiConst(allscriptsId)));
     } catch (err) {
       logger.log('qrMultipleApiConst failed', err);
     }
@@ -133,7 +131,11 @@ export function HomePage() {
       try {
         const [values, token] = await Promise.all([
           storage.multiGet(SIGN_IN_KEYS),
-          secureStore.getItem(SECURE_TOKEN),
+          // A keychain that cannot be read only costs the loggedin mark, not the sign-in values.
+          secureStore.getItem(SECURE_TOKEN).catch((err: unknown) => {
+            logger.log('token not read', err);
+            return null;
+          }),
         ]);
         const value = (key: string) => values.find(([k]) => k === key)?.[1] ?? null;
         setEmail(value('@emailid'));
@@ -191,7 +193,7 @@ export function HomePage() {
     setBusy(true);
     let outcome;
     try {
-      outcome = clearOutcome(await sendClearNotifications(clearIds(notificationIds)));
+      outcome = clearOutcome(await clearNotificationsWithStatus([['ids', clearIds(notificationIds)]]));
     } catch (error) {
       outcome = clearOutcome({ error });
     }

@@ -1,3 +1,5 @@
+import { recordsOf } from './homeData';
+
 export interface AlertItem {
   id?: string | number;
   type?: string;
@@ -17,9 +19,9 @@ export interface AlertSection {
 export function sectionsOf(reply: unknown): AlertSection[] {
   const r = (reply ?? {}) as { success?: unknown; response?: unknown };
   if (r.success === false || !Array.isArray(r.response)) return [];
-  return (r.response as { date?: string; data?: unknown }[]).map((s) => ({
-    date: s?.date,
-    data: Array.isArray(s?.data) ? (s.data as AlertItem[]) : [],
+  return recordsOf<{ date?: string; data?: unknown }>(r.response).map((s) => ({
+    date: s.date,
+    data: recordsOf<AlertItem>(s.data),
   }));
 }
 

@@ -1,5 +1,6 @@
 import { appointmentQrText } from './qrText';
-import { clearIds, clearOutcome, notificationsForDisplay, snapshotOf } from './homeData';
+import { sectionsOf } from './alertData';
+import { clearIds, clearOutcome, notificationsForDisplay, qrEntriesOf, snapshotOf } from './homeData';
 
 describe('snapshot of device storage', () => {
   it('drops the first "@" of each key only, and the later of two equal names wins', () => {
@@ -50,6 +51,18 @@ describe('notifications', () => {
 
   it('a successful reply without a list is an empty list', () => {
     expect(notificationsForDisplay({ success: true })).toEqual({ list: [], ids: [], unread: undefined });
+  });
+});
+
+describe('odd entries in a reply list are skipped, not drawn', () => {
+  const A = { messageId: 'A', AppointmentID: 'A', id: 'A' };
+  it.each([[[null, A, 'text', 7, [A]]], [{ not: 'a list' }]])('%p', (list) => {
+    const expected = Array.isArray(list) ? [A] : [];
+    expect(notificationsForDisplay({ success: true, PushNotification: list })?.list).toEqual(expected);
+    expect(qrEntriesOf({ appointment_ids: list })).toEqual(expected);
+    expect(sectionsOf({ success: true, response: [null, { date: 'd', data: list }] })).toEqual([
+      { date: 'd', data: expected },
+    ]);
   });
 });
 

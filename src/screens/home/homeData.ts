@@ -36,6 +36,17 @@ export function snapshotOf(
   return out;
 }
 
+/** The object entries of a reply's list; anything else in it (null, text) is skipped. */
+export function recordsOf<T>(list: unknown): T[] {
+  return Array.isArray(list)
+    ? (list.filter((v) => typeof v === 'object' && v !== null && !Array.isArray(v)) as T[])
+    : [];
+}
+
+/** The QR entries of the QR reply; a reply without `appointment_ids` has none. */
+export const qrEntriesOf = (reply: unknown): AppointmentQrEntry[] =>
+  recordsOf((reply as { appointment_ids?: unknown } | null)?.appointment_ids);
+
 export interface NotificationsView {
   list: NotificationItem[];
   ids: (string | number | undefined)[];
@@ -46,10 +57,8 @@ export interface NotificationsView {
 export function notificationsForDisplay(reply: unknown): NotificationsView | undefined {
   const r = (reply ?? {}) as { success?: unknown; PushNotification?: unknown; MessageUnReadCount?: unknown };
   if (!r.success) return undefined;
-  const list = Array.isArray(r.PushNotification)
-    ? [...(r.PushNotification as NotificationItem[])].reverse()
-    : [];
-  return { list, ids: list.map((n) => n?.messageId), unread: r.MessageUnReadCount };
+  const list = recordsOf<NotificationItem>(r.PushNotification).reverse();
+  return { list, ids: list.map((n) => n.messageId), unread: r.MessageUnReadCount };
 }
 
 /** The `ids` field of the clear request. */
