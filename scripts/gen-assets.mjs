@@ -999,8 +999,10 @@ const TABLE = [
   ['imgBackgroundLogin', 'images/banner3.jpg', bannerLogin, [750, 400]],
   ['velmoLogo', 'images/VelmoLogo.png', logoPicture, [628, 200]],
   ['imgBackgroundApp', 'images/banner1.jpg', bannerApp, [750, 400]],
-  ['imgLogoutIcon', 'icons/imgLogoutIcon.png', g(G.logout, DARK)],
-  ['imgLogoutLightIcon', 'icons/imgLogoutLightIcon.png', g(G.logout, LIGHT)],
+  // Shown on dark headers and the dark drawer.
+  ['imgLogoutIcon', 'icons/imgLogoutIcon.png', g(G.logout, LIGHT)],
+  // Light itself, yet shown on light backgrounds: a light disc carries a dark glyph.
+  ['imgLogoutLightIcon', 'icons/imgLogoutLightIcon.png', onDisc(LIGHT, G.logout, DARK, 0.6)],
   ['imgHomeIcon', 'icons/imgHomeIcon.png', g(G.home, ACCENT)],
   ['imgBackAero', 'icons/backarrowIcon.png', g(G.back, LIGHT)],
   [
@@ -1046,8 +1048,8 @@ const TABLE = [
   ['radioBtn', 'icons/radioBtn.png', g(G.radio, C.primary, true)],
   ['userIconIcon', 'icons/userIconIcon.png', g(G.user, LIGHT)],
   ['userIconIconnew', 'icons/userIconIconnew.png', g(G.userRing, ACCENT)],
-  ['userIconCircle', 'icons/profileicon.png', g(G.userCircle, DARK)],
-  ['userLightIconCircle', 'icons/userLightIconCircle.png', g(G.userCircle, LIGHT)],
+  ['userIconCircle', 'icons/profileicon.png', g(G.userCircle, LIGHT)],
+  ['userLightIconCircle', 'icons/userLightIconCircle.png', onDisc(LIGHT, G.user, DARK, 0.62)],
   ['referIconnew', 'icons/referIconnew.png', g(G.refer, ACCENT)],
   ['gotop', 'icons/gotop.png', onDisc(ACCENT, G.arrowUp, C.darkbg, 0.7)],
   ['addButton', 'images/AddVOV.png', onDisc(ACCENT, G.plus, C.darkbg, 0.7), 192],
@@ -1143,8 +1145,9 @@ const TABLE = [
 const NAMED_EXTRA = [
   ['images/checkbox_unchecked.png', g(G.checkbox, C.grey1), 128],
   ['images/JoinVOVIcon.png', onDisc(C.primary, G.video, C.white, 0.56), 192],
-  ['images/AddCalendar_Icon.png', withBadge(G.calendar, LIGHT, G.plus, ACCENT, C.darkbg), 192],
-  ['images/Reschedule.png', withBadge(G.calendar, LIGHT, G.clock, ACCENT, C.darkbg), 192],
+  // Drawn on the white buttons of the appointment details.
+  ['images/AddCalendar_Icon.png', withBadge(G.calendar, C.primary, G.plus, ACCENT, C.darkbg), 192],
+  ['images/Reschedule.png', withBadge(G.calendar, C.primary, G.clock, ACCENT, C.darkbg), 192],
 ];
 const NAMED = [
   'images/DropdownArrow.png',

@@ -10,6 +10,7 @@ const FORMATS = [
   'YYYY-MM-DD HH:mm:ss',
   'YYYY-MM-DD HH:mm',
   'MM/DD/YYYY hh:mm A',
+  'M/D/YYYY h:mm A',
   'MM/DD/YYYY HH:mm',
 ];
 
