@@ -6,6 +6,7 @@ import { secureStoreFake } from '@/platform/secureStore/fake';
 import { storageFake } from '@/platform/storage/fake';
 import { getAppStore, modelActions } from '@/store';
 import { renderApp, settle } from '@/test/renderApp';
+import { LOGOUT_QUESTION } from '@/test/logoutQuestion';
 
 import { openDrawer, push, stackRouteNames } from './navigation';
 import { USER_KEY } from './signInMarker';
@@ -94,12 +95,7 @@ describe('logout from the drawer', () => {
     const app = await signedInApp();
     const before = storageFake.snapshot();
     fireEvent.press(app.getByLabelText('Logout', hidden));
-    expect(alertsFake.current).toMatchObject({
-      kind: 'titled',
-      title: 'Logout',
-      message: 'Do you want to Logout ?',
-      buttons: [{ text: 'Cancel', style: 'cancel' }, { text: 'OK' }],
-    });
+    expect(alertsFake.current).toMatchObject(LOGOUT_QUESTION);
     alertsFake.press('Cancel');
     await settle();
     expect(storageFake.snapshot()).toEqual(before);

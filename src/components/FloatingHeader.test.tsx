@@ -9,6 +9,7 @@ import { secureStoreFake } from '@/platform/secureStore/fake';
 import { storageFake } from '@/platform/storage/fake';
 import { getAppStore, modelActions } from '@/store';
 import { renderApp, settle } from '@/test/renderApp';
+import { LOGOUT_QUESTION } from '@/test/logoutQuestion';
 import { colors, lightColors } from '@/theme';
 
 import { FloatingHeader, type FloatingHeaderProps } from './FloatingHeader';
@@ -75,12 +76,7 @@ describe('FloatingHeader logout', () => {
     const before = storageFake.snapshot();
     const header = renderHeader();
     fireEvent.press(header.getByLabelText('Logout'));
-    expect(alertsFake.current).toMatchObject({
-      kind: 'titled',
-      title: 'Logout',
-      message: 'Do you want to Logout ?',
-      buttons: [{ text: 'Cancel', style: 'cancel' }, { text: 'OK' }],
-    });
+    expect(alertsFake.current).toMatchObject(LOGOUT_QUESTION);
     alertsFake.press('Cancel');
     await settle();
     expect(storageFake.snapshot()).toEqual(before);

@@ -9,6 +9,7 @@ import { storageFake } from '@/platform/storage/fake';
 import { getAppStore } from '@/store';
 import { renderApp, settle } from '@/test/renderApp';
 import { startStandIn, type StandIn } from '@/test/standIn';
+import { LOGOUT_QUESTION } from '@/test/logoutQuestion';
 import { colors } from '@/theme';
 
 let standIn: StandIn;
@@ -149,7 +150,7 @@ describe('logout', () => {
   it('Cancel keeps everything', async () => {
     await openAlerts({ success: true, response: [] });
     fireEvent.press(screen.getByLabelText('Logout'));
-    expect(alertsFake.current).toMatchObject({ title: 'Logout', message: 'Do you want to Logout ?' });
+    expect(alertsFake.current).toMatchObject(LOGOUT_QUESTION);
     await act(() => alertsFake.press('Cancel'));
     await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('AlertPage');
