@@ -34,7 +34,7 @@ function count(file, read) {
 }
 
 function finish(ok) {
-  console.log(`\nall tests: ${counts.passed} passed, ${counts.failed} failed`);
+  console.log(`\ntests: ${counts.passed} passed, ${counts.failed} failed`);
   process.exit(ok ? 0 : 1);
 }
 
