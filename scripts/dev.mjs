@@ -7,6 +7,8 @@ const env = {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   EXPO_UNSTABLE_HEADLESS: '1',
+  // The project's tsconfig is its own; the dev server would rewrite it.
+  EXPO_NO_TYPESCRIPT_SETUP: '1',
   // The dev server has its own origin, so the app is pointed at the stand-in.
   EXPO_PUBLIC_VELMO_MAIN_HOST: process.env.EXPO_PUBLIC_VELMO_MAIN_HOST ?? `http://127.0.0.1:${port}`,
   EXPO_PUBLIC_VELMO_CRM_HOST: process.env.EXPO_PUBLIC_VELMO_CRM_HOST ?? `http://127.0.0.1:${port}`,
