@@ -1,6 +1,6 @@
 // The back-end addresses. Hosts are build settings; paths are fixed and must
 // stay letter for letter what the servers answer to (typos included).
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 
 export const BASE_URL = `${settings.mainHost}/api/`;
 export const STORAGE_BASE_URL = `${settings.mainHost}/storage/`;

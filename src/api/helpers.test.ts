@@ -15,6 +15,7 @@ import {
   memberServiceImage,
   RequestError,
 } from '.';
+import { requestReply, setRequestTimeout } from './request';
 
 // Every value the helpers pass on holds the characters that break addresses.
 const V = 'a b&c/d#e';
@@ -713,7 +714,11 @@ it('has a row for every helper of every group', () => {
 
 describe.each(Object.entries(rows))('%s', (_name, row) => {
   it('sends exactly one request of the agreed shape', async () => {
-    await row.call();
+    // Some helpers are sent without a session here and get an HTTP error back:
+    // only what went out counts.
+    await row.call().catch((e: unknown) => {
+      if (!(e instanceof RequestError && e.kind === 'http')) throw e;
+    });
     const log = await standIn.log();
     expect(log).toHaveLength(1);
     const [entry] = log as [LogEntry];
@@ -763,16 +768,31 @@ describe('addresses that screens build on the base', () => {
 });
 
 describe('request core', () => {
-  it('hands a JSON reply to the caller whatever the HTTP status', async () => {
-    await standIn.script({
-      path: '/api/getCarriers',
-      status: 500,
-      json: { success: false, error: 'Down for maintenance' },
-    });
-    await expect(FormsApi.getCarriersAPI()).resolves.toEqual({
-      success: false,
-      error: 'Down for maintenance',
-    });
+  it('fails a reply of HTTP 400 or more whatever its body says, keeping the body', async () => {
+    const body = { success: true, error: 'Down for maintenance' };
+    await standIn.script({ path: '/api/getCarriers', status: 500, json: body });
+    const failure = await FormsApi.getCarriersAPI().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(RequestError);
+    expect(failure).toMatchObject({ kind: 'http', status: 500, body });
+  });
+
+  it('hands the status beside the parsed body to callers that ask for it', async () => {
+    const body = { success: false, error: 'Down for maintenance' };
+    await standIn.script({ path: '/api/getCarriers', status: 500, json: body });
+    await expect(
+      requestReply({ label: 't', method: 'GET', url: Endpoints.GET_CARRIERS, headers: {} }),
+    ).resolves.toEqual({ status: 500, body });
+  });
+
+  it('fails a request whose reply does not come within the time-out', async () => {
+    setRequestTimeout(300);
+    try {
+      await standIn.script({ path: '/api/getCarriers', hang: true });
+      const failure = await FormsApi.getCarriersAPI().catch((e: unknown) => e);
+      expect(failure).toMatchObject({ kind: 'transport' });
+    } finally {
+      setRequestTimeout();
+    }
   });
 
   it.each([

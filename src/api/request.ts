@@ -1,6 +1,7 @@
 // The one request core under every helper group. Helpers describe a request
 // as data (method, address, fixed headers, value form); this file sends it.
-// No time-out and no retry on purpose: callers decide what a failure shows.
+// Every request has a time-out, so no busy overlay can outlive it; there is no
+// retry: callers decide what a failure shows.
 import { formToRecord } from '@/platform/formData';
 import { logger } from '@/platform/logger';
 
@@ -42,33 +43,58 @@ export interface RequestSpec {
   body?: Body;
 }
 
-/** Why a request gave no usable reply. */
+/** How long a request may take, reply included, before it fails as a transport failure. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 60_000;
+let timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
+
+/** Tests shorten the time-out; nothing else changes it. */
+export function setRequestTimeout(ms: number = DEFAULT_REQUEST_TIMEOUT_MS): void {
+  timeoutMs = ms;
+}
+
+/**
+ * Why a request gave no usable reply: it never came or broke off (`transport`,
+ * time-outs included), it was not JSON, or its HTTP status was 400 or more
+ * (`http`, with the parsed body kept for a failure text).
+ */
 export class RequestError extends Error {
   constructor(
-    readonly kind: 'transport' | 'not-json',
+    readonly kind: 'transport' | 'not-json' | 'http',
     message: string,
     readonly url: string,
     readonly status?: number,
     readonly bodyText?: string,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; body?: unknown },
   ) {
     super(message, options);
     this.name = 'RequestError';
+    this.body = options?.body;
   }
+
+  /** The parsed reply of an `http` failure. */
+  readonly body: unknown;
 }
+
+export const isRequestError = (e: unknown): e is RequestError => e instanceof RequestError;
 
 const enc = (value: QueryValue) => encodeURIComponent(String(value));
 
 /**
- * Appends `key=value` pairs. When the base already ends in its own query key
- * ("...?patient_id="), the first pair's value follows it directly.
+ * Appends `key=value` pairs. An address from the endpoint table may end in its
+ * own open key ("...?patient_id="): the pair of that name fills it. An address
+ * whose last key already holds a value, even an empty one, is never filled
+ * again: every other pair goes after it under its own name.
  */
 export function withQuery(base: string, pairs: readonly (readonly [string, QueryValue])[]): string {
-  if (pairs.length === 0) return base;
-  const [first, ...rest] = pairs;
   const tail = (list: readonly (readonly [string, QueryValue])[]) =>
     list.map(([k, v]) => `${enc(k)}=${enc(v)}`).join('&');
-  if (base.endsWith('=')) return base + enc(first![1]) + (rest.length ? `&${tail(rest)}` : '');
+  const open = /[?&]([^?&=]+)=$/.exec(base)?.[1];
+  const fill = open === undefined ? -1 : pairs.findIndex(([k]) => enc(k) === open);
+  if (fill >= 0) {
+    const rest = pairs.filter((_, i) => i !== fill);
+    return base + enc(pairs[fill]![1]) + (rest.length ? `&${tail(rest)}` : '');
+  }
+  if (pairs.length === 0) return base;
   return base + (base.includes('?') ? '&' : '?') + tail(pairs);
 }
 
@@ -112,9 +138,25 @@ async function toFormData(fields: FormFields): Promise<FormData> {
   return form;
 }
 
-async function send(spec: RequestSpec): Promise<Response> {
+interface Sent {
+  res: Response;
+  /** Stops the time-out once the reply has been read. */
+  done: () => void;
+}
+
+const timedOut = (spec: RequestSpec, status?: number) =>
+  new RequestError('transport', `No reply within ${timeoutMs} ms`, spec.url, status);
+
+async function send(spec: RequestSpec): Promise<Sent> {
   const body = spec.body ?? { kind: 'none' };
-  const init: RequestInit = { method: spec.method, headers: { ...spec.headers } };
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const done = () => clearTimeout(timer);
+  const init: RequestInit = {
+    method: spec.method,
+    headers: { ...spec.headers },
+    signal: controller.signal,
+  };
   if (body.kind === 'json') init.body = JSON.stringify(body.value);
   if (body.kind === 'form') init.body = await toFormData(body.fields);
   logger.log(`${spec.label} request`, {
@@ -129,9 +171,11 @@ async function send(spec: RequestSpec): Promise<Response> {
           : undefined,
   });
   try {
-    return await fetch(spec.url, init);
+    return { res: await fetch(spec.url, init), done };
   } catch (err) {
+    done();
     logger.log(`${spec.label} error`, err);
+    if (controller.signal.aborted) throw timedOut(spec);
     throw new RequestError(
       'transport',
       `Request failed: ${err instanceof Error ? err.message : String(err)}`,
@@ -143,7 +187,6 @@ async function send(spec: RequestSpec): Promise<Response> {
   }
 }
 
-/** Sends the request and answers the reply parsed as JSON, whatever its HTTP status. */
 /** A parsed reply together with its HTTP status. */
 export interface JsonReply<T = unknown> {
   status: number;
@@ -152,15 +195,18 @@ export interface JsonReply<T = unknown> {
 
 /** Sends the request and answers the reply parsed as JSON with its status, whatever the status. */
 export async function requestReply<T = unknown>(spec: RequestSpec): Promise<JsonReply<T>> {
-  const res = await send(spec);
+  const { res, done } = await send(spec);
   let text: string;
   try {
     text = await res.text();
   } catch (err) {
     logger.log(`${spec.label} error`, err);
+    if (err instanceof Error && err.name === 'AbortError') throw timedOut(spec, res.status);
     throw new RequestError('transport', 'Reply broke off', spec.url, res.status, undefined, {
       cause: err,
     });
+  } finally {
+    done();
   }
   try {
     const body = JSON.parse(text) as T;
@@ -174,14 +220,20 @@ export async function requestReply<T = unknown>(spec: RequestSpec): Promise<Json
   }
 }
 
-/** Sends the request and answers the reply parsed as JSON, whatever its HTTP status. */
+/**
+ * Sends the request and answers the reply parsed as JSON. A status of 400 or
+ * more is a failure whatever the body says: it rejects with an `http` error
+ * that keeps the body.
+ */
 export async function requestJson<T = unknown>(spec: RequestSpec): Promise<T> {
-  return (await requestReply<T>(spec)).body;
+  const { status, body } = await requestReply<T>(spec);
+  if (status >= 400) throw new RequestError('http', `HTTP ${status}`, spec.url, status, undefined, { body });
+  return body;
 }
 
-/** Sends the request and answers the reply as it came, unread. */
+/** Sends the request and answers the reply as it came, unread (the time-out still covers reading it). */
 export async function requestRaw(spec: RequestSpec): Promise<Response> {
-  const res = await send(spec);
+  const { res } = await send(spec);
   logger.log(`${spec.label} response`, res.status);
   return res;
 }

@@ -7,13 +7,14 @@ import { images } from '@/assets/images';
 import { FontsList, lightColors } from '@/theme';
 
 import { closeDrawer, navigate, push } from './navigation';
+import type { RouteName } from './routes';
 import { askLogout } from './logout';
 
 type ImageKey = keyof typeof images;
 
 interface SubEntry {
   title: string;
-  route: string;
+  route: RouteName;
   by: 'push' | 'navigate';
 }
 

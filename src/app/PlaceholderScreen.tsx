@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/store';
+import { useStoredTheme } from '@/store';
 import { FontsList, paletteFor } from '@/theme';
 
 import { canGoBack, goBack, openDrawer } from './navigation';
@@ -11,7 +11,7 @@ import { routeTitle } from './routes';
 /** Stands for a screen that is not built yet: its title and a way back. */
 export function PlaceholderScreen() {
   const route = useRoute();
-  const palette = paletteFor(useAppTheme());
+  const palette = paletteFor(useStoredTheme());
   const inDrawer = route.name === 'HomePage';
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: palette.darkbg }]}>

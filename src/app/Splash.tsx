@@ -4,7 +4,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { alerts } from '@/platform/alerts';
 import { logger } from '@/platform/logger';
 import { storage } from '@/platform/storage';
-import { useAppTheme, useModels } from '@/store';
+import { useStoredTheme, useModels } from '@/store';
 import { colors, lightColors } from '@/theme';
 
 import { navigate } from './navigation';
@@ -25,11 +25,11 @@ async function readTheme(): Promise<string> {
 /** Restores the theme, then opens the home dashboard or the sign-in screen. */
 export function Splash() {
   const { VovModel } = useModels();
-  const appTheme = useAppTheme();
+  const appTheme = useStoredTheme();
 
   useEffect(() => {
     let live = true;
-    (async () => {
+    void (async () => {
       const theme = await readTheme();
       await storage.setItem(THEME_KEY, theme).catch((e) => logger.error('ERROR_ASYNC', e));
       VovModel.setAppTheme(theme);

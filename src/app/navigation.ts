@@ -11,8 +11,10 @@ import {
   DrawerActions,
   StackActions,
   createNavigationContainerRef,
+  useRoute,
   type NavigationState,
   type PartialState,
+  type RouteProp,
 } from '@react-navigation/native';
 
 import { setBackKeyFallback } from '@/platform/backKey';
@@ -25,6 +27,9 @@ import {
   type RootRoute,
   type RouteName,
 } from './routes';
+import type { ParamList, ParamsArg } from './paramList';
+
+export type { ParamList, ParamsArg } from './paramList';
 
 export type Params = Record<string, unknown> | undefined;
 
@@ -77,7 +82,11 @@ function resetRoot(root: RootRoute, target?: string, params?: Params) {
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: root, state }] }));
 }
 
-export function navigate(name: RouteName | string, params?: Params): void {
+export function navigate<R extends RouteName>(name: R, ...[params]: ParamsArg<R>): void {
+  navigateAny(name, params as Params);
+}
+
+function navigateAny(name: string, params?: Params): void {
   if (!navigationRef.isReady()) return;
   if (isRoot(name)) return resetRoot(name);
   const stack = stackOf(name);
@@ -96,15 +105,15 @@ export function navigate(name: RouteName | string, params?: Params): void {
   });
 }
 
-export function push(name: RouteName | string, params?: Params): void {
+export function push<R extends RouteName>(name: R, ...[params]: ParamsArg<R>): void {
   if (!navigationRef.isReady()) return;
-  if (stackOf(name) !== currentRoot()) return navigate(name, params);
+  if (stackOf(name) !== currentRoot()) return navigateAny(name, params as Params);
   navigationRef.dispatch({ ...StackActions.push(name, params), target: currentStackState()?.key });
 }
 
-export function replace(name: RouteName | string, params?: Params): void {
+export function replace<R extends RouteName>(name: R, ...[params]: ParamsArg<R>): void {
   if (!navigationRef.isReady()) return;
-  if (stackOf(name) !== currentRoot()) return navigate(name, params);
+  if (stackOf(name) !== currentRoot()) return navigateAny(name, params as Params);
   navigationRef.dispatch({ ...StackActions.replace(name, params), target: currentStackState()?.key });
 }
 
@@ -138,6 +147,16 @@ export function currentRouteName(): string | undefined {
 }
 
 setBackKeyFallback(goBack);
+
+/** The parameters of the screen that calls it, typed by its route name. */
+export function useParams<R extends RouteName>(): Partial<NonNullable<ParamList[R]>> {
+  return (useRoute<RouteProp<ParamList, R>>().params ?? {}) as Partial<NonNullable<ParamList[R]>>;
+}
+
+/** For callers that hold a route name only at run time (test hooks, notifications). */
+export function navigateByName(name: string, params?: Params): void {
+  navigateAny(name, params);
+}
 
 export const Navigation = {
   navigate,

@@ -1,5 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { useStore } from 'react-redux';
@@ -64,11 +64,14 @@ export function SignedIn() {
   );
 }
 
-/** The root switch: Splash first, then one of the two stacks at a time. */
-export function createRootNavigator() {
+/**
+ * The root switch: Splash first, then one of the two stacks at a time. Screen
+ * tests start it on one screen instead (`initialState`).
+ */
+export function createRootNavigator(initialState?: InitialState) {
   return function RootNavigator() {
     return (
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer ref={navigationRef} initialState={initialState}>
         <RootStack.Navigator
           initialRouteName="Splash"
           screenOptions={{ headerShown: false, animation: 'none' }}

@@ -1,33 +1,14 @@
+import { endEpoch } from '@/api/sessionEpoch';
 import { hostedChat } from '@/native/hostedChat';
 import { logger } from '@/platform/logger';
 import { SECURE_PASSWORD, SECURE_TOKEN, secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
+import { SIGN_IN_RECORD_KEYS } from '@/platform/storage/keys';
 import { resetPatientStore } from '@/store';
 
 import { onSignOut } from './signInMarker';
 
-/** Device-storage entries a sign-in writes (the token and password live in the secure store). */
-export const SIGN_IN_RECORD_KEYS = [
-  '@token',
-  '@patientid',
-  '@emailid',
-  '@username',
-  '@assignedUser',
-  '@patientNumber',
-  '@allscriptsId',
-  '@StaffEmailAssigned',
-  'userName',
-  'user_ID',
-  'first_name',
-  'last_name',
-  'dob',
-  'contact_id',
-  'creatorId',
-  'allScript_ID',
-  'ehr_id',
-  'XID_VALUE',
-  'emailid',
-] as const;
+export { SIGN_IN_RECORD_KEYS };
 
 export interface EndSessionOptions {
   /** The drawer's logout clears all device storage; other logouts keep the theme and the rest. */
@@ -39,6 +20,7 @@ export interface EndSessionOptions {
  * next one: hosted chat, marker, sign-in record, secure entries, store.
  */
 export async function endSession({ clearAllStorage }: EndSessionOptions): Promise<void> {
+  endEpoch();
   hostedChat.signOut().catch((e) => logger.error('hosted sign-out failed', e));
   await onSignOut();
   try {

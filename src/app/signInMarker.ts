@@ -1,8 +1,8 @@
 import { logger } from '@/platform/logger';
 import { storage } from '@/platform/storage';
+import { USER_KEY } from '@/platform/storage/keys';
 
-/** Device-storage key of the sign-in marker. */
-export const USER_KEY = 'sdql-okgb-nsr';
+export { USER_KEY };
 
 export async function onSignIn(): Promise<void> {
   try {

@@ -7,7 +7,7 @@ import { storageFake } from '@/platform/storage/fake';
 import { renderApp } from '@/test/renderApp';
 import { startStandIn, type StandIn } from '@/test/standIn';
 
-import { settings } from './settings';
+import { settings } from '@/config/settings';
 import {
   ANDROID_STORE_LISTING,
   checkAppVersion,

@@ -9,7 +9,7 @@ import { logger } from '@/platform/logger';
 import { push } from '@/platform/push';
 import { storage } from '@/platform/storage';
 
-import { settings } from './settings';
+import { settings } from '@/config/settings';
 
 export const FCM_TOKEN_KEY = 'fcmToken';
 export const ANDROID_STORE_LISTING = 'market://details?id=rod.azazovo.divoredod';

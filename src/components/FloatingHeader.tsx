@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { askLogout } from '@/app/logout';
 import { images } from '@/assets/images';
-import { useAppTheme } from '@/store';
+import { useStoredTheme } from '@/store';
 import { colors, isDark, lightColors } from '@/theme';
 
 export interface FloatingHeaderProps {
@@ -26,7 +26,7 @@ export function FloatingHeader({
   leftHeader,
   rightHeader,
 }: FloatingHeaderProps) {
-  const dark = isDark(useAppTheme());
+  const dark = isDark(useStoredTheme());
   return (
     <SafeAreaView edges={['top']} style={styles.float}>
       <View

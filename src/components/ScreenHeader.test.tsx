@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { currentRouteName, push, stackRouteNames } from '@/app/navigation';
+import type { RouteName } from '@/app/routes';
 import { USER_KEY } from '@/app/signInMarker';
 import { alertsFake } from '@/platform/alerts/fake';
 import { getAppStore, modelActions } from '@/store';
@@ -52,7 +53,10 @@ describe('ScreenHeader back arrow', () => {
 
   it('logs a navigateTo that names no route instead of crashing', async () => {
     await appOnProfile();
-    const header = renderHeader({ id: 'deviceList', navigateTo: 'NoSuchRoute' });
+    const header = renderHeader({
+      id: 'deviceList', // A name from outside the typed code, as a stored or pushed value could bring.
+      navigateTo: 'NoSuchRoute' as RouteName,
+    });
     fireEvent.press(header.getByLabelText('Back'));
     const logs = (globalThis as { __capturedLogs?: LogLine[] }).__capturedLogs ?? [];
     expect(logs.some((l) => l.level === 'error' && l.values.includes('NoSuchRoute'))).toBe(true);

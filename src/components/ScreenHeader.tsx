@@ -1,10 +1,11 @@
 import { Image, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { goBack, navigate } from '@/app/navigation';
+import type { RouteName } from '@/app/routes';
 import { images } from '@/assets/images';
 import { alerts } from '@/platform/alerts';
 import { logger } from '@/platform/logger';
-import { useAppTheme } from '@/store';
+import { useStoredTheme } from '@/store';
 import { FontsList, colors, isDark, lightColors, padding } from '@/theme';
 
 export interface ScreenHeaderProps {
@@ -15,7 +16,7 @@ export interface ScreenHeaderProps {
   backPress: () => unknown;
   /** "deviceList" or "barScan" send the back arrow to `navigateTo`. */
   id?: string;
-  navigateTo?: string;
+  navigateTo?: RouteName | '';
   /** Shows the watch-disconnect button. */
   enable?: boolean;
   onPressOk?: () => unknown;
@@ -36,7 +37,7 @@ export function ScreenHeader({
   onPressOk,
   headerBackgroundColor,
 }: ScreenHeaderProps) {
-  const dark = isDark(useAppTheme());
+  const dark = isDark(useStoredTheme());
 
   const onBack = () => {
     void backPress();

@@ -134,7 +134,7 @@ export function useModels() {
 }
 
 /** The current theme choice; "dark" selects the dark colours. */
-export const useAppTheme = () => useAppSelector((s) => s.VovModel.appTheme);
+export const useStoredTheme = () => useAppSelector((s) => s.VovModel.appTheme);
 
 /** Every model back to its start, except the device's theme; the persisted slice too. */
 export async function resetPatientStore(target = getAppStore()): Promise<void> {

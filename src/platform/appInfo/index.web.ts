@@ -2,7 +2,7 @@
 // answers the listing lookup in the store's reply shape.
 import Constants from 'expo-constants';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 
 import { fetchListedVersion, type AppInfoService } from './types';
 

@@ -4,7 +4,7 @@
 // itself, and needs only plain HTTP on the server; a WebSocket would add an
 // upgrade handler that other stand-in services could clash with, for a
 // channel that only ever talks one way.
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { logger } from '@/platform/logger';
 
 import type { PushHandler, PushNotification, PushService } from './types';

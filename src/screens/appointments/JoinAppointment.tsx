@@ -7,7 +7,7 @@ import { FloatingHeader, Loader } from '@/components';
 import { alerts } from '@/platform/alerts';
 import { backKey } from '@/platform/backKey';
 import { logger } from '@/platform/logger';
-import { useAppSelector, useAppTheme, useModels } from '@/store';
+import { useAppSelector, useStoredTheme, useModels } from '@/store';
 import { FontsList, colors, isDark, lightColors } from '@/theme';
 
 import { AddEvent } from './addEvent';
@@ -28,7 +28,7 @@ export const RESCHEDULE_REFUSED = "You can't reschedule 30 minutes prior / after
 
 export function JoinAppointment() {
   const selected = useAppSelector((s) => s.VovModel.selectedItem);
-  const dark = isDark(useAppTheme());
+  const dark = isDark(useStoredTheme());
   const { VovModel } = useModels();
   const [busy, setBusy] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);

@@ -16,14 +16,14 @@ import {
 } from 'react-native';
 
 import { push } from '@/app/navigation';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { images, namedImages } from '@/assets/images';
 import { FloatingHeader, Loader, SvgIcons } from '@/components';
 import { alerts } from '@/platform/alerts';
 import { backKey } from '@/platform/backKey';
 import { DatePicker, startOfDay } from '@/platform/datePicker';
 import { logger } from '@/platform/logger';
-import { useAppSelector, useAppTheme } from '@/store';
+import { useAppSelector, useStoredTheme } from '@/store';
 import { colors, isDark, lightColors } from '@/theme';
 
 import { AddEvent } from './addEvent';
@@ -68,7 +68,7 @@ interface Tagged<T> {
 }
 
 export function ScheduleAppointment() {
-  const dark = isDark(useAppTheme());
+  const dark = isDark(useStoredTheme());
   const palette = {
     background: dark ? colors.grey3 : lightColors.offWhite,
     label: dark ? colors.white1 : lightColors.headerText,

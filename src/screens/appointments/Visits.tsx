@@ -10,7 +10,7 @@ import { alerts } from '@/platform/alerts';
 import { backKey } from '@/platform/backKey';
 import { logger } from '@/platform/logger';
 import { storage } from '@/platform/storage';
-import { useAppSelector, useAppTheme } from '@/store';
+import { useAppSelector, useStoredTheme } from '@/store';
 import { FontsList, colors, isDark, lightColors } from '@/theme';
 import { appointmentQrText } from '@/screens/home/qrText';
 
@@ -33,7 +33,7 @@ const keyOf = (row: AppointmentRecord, index: number) => `${String(row.Appointme
 
 export function Visits() {
   const allscriptsId = useAppSelector((s) => s.VovModel.loggedInUserData.allscriptsId);
-  const dark = isDark(useAppTheme());
+  const dark = isDark(useStoredTheme());
   const [busy, setBusy] = useState(true);
   const [tab, setTab] = useState<Tab>('Future');
   const [future, setFuture] = useState<AppointmentRecord[]>([]);

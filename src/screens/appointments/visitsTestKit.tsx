@@ -3,6 +3,7 @@
 import { act } from '@testing-library/react-native';
 
 import { navigate, stackRouteNames } from '@/app/navigation';
+import type { RouteName } from '@/app/routes';
 import { USER_KEY } from '@/app/signInMarker';
 import { getAppStore, modelActions } from '@/store';
 import { renderApp, settle } from '@/test/renderApp';
@@ -21,7 +22,7 @@ export const apptText = (ms: number) => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 };
 
-export async function openSignedIn(route: string, selectedItem?: Record<string, unknown>) {
+export async function openSignedIn(route: RouteName, selectedItem?: Record<string, unknown>) {
   const app = await renderApp(SIGNED_IN);
   const store = getAppStore().store;
   store.dispatch(modelActions.VovModel.setLoggedInUserData({ allscriptsId: 'AS 9/&', patientid: '41' }));

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { navigate } from '@/app/navigation';
+import { navigateByName } from '@/app/navigation';
 import { logger } from '@/platform/logger';
 import { colors } from '@/theme';
 
@@ -19,7 +19,7 @@ export function SampleCounterPage() {
 
   const next = () => {
     try {
-      navigate('samplePage2');
+      navigateByName('samplePage2');
     } catch {
       // No navigator has that page: stay here.
     }

@@ -1,0 +1,122 @@
+// Every route's parameters. `undefined` means the route takes none; the
+// navigation module and `useParams` are typed against this list.
+import type { RouteName } from './routes';
+
+type None = undefined;
+
+/** A mode word some account screens switch on ("ForgotPassword" selects recovery). */
+interface AccountMode {
+  myRoute?: string;
+}
+
+interface PatientDetails extends AccountMode {
+  emailId?: string;
+  username?: string;
+  firstName?: string;
+  lastName?: string;
+  dateOfBirth?: string;
+}
+
+interface WizardDates {
+  startDateProp?: string;
+  endDateProp?: string;
+  allAppointmentsProp?: unknown[];
+}
+
+interface WizardChoices extends WizardDates {
+  practitionerAbb?: Record<string, unknown>;
+  locationAbb?: Record<string, unknown>;
+  visitTypeAbb?: Record<string, unknown>;
+}
+
+export type ParamList = {
+  // Root.
+  SignedIn: None;
+  SignedOut: None;
+  Splash: None;
+  // Signed out.
+  Login: None;
+  LoginComponent: None;
+  LoginManagementComponent: None;
+  Register: None;
+  BecomePatient: None;
+  ForgotPassword: None;
+  NewPassword: { itemId?: string } | undefined;
+  SetPassword: PatientDetails | undefined;
+  OTPVerificationManagementComponent: (PatientDetails & { mobile_number?: string }) | undefined;
+  PasscodeComponent: (PatientDetails & { mobile_number?: string }) | undefined;
+  PasscodeFormat: (PatientDetails & { mobile_number?: string }) | undefined;
+  RegisterScreen: AccountMode | undefined;
+  OtpScreen: PatientDetails | undefined;
+  SetPasswordScreen: PatientDetails | undefined;
+  // Signed in.
+  AppDrawerNavigator: None;
+  HomePage: None;
+  AlertPage: { patientidprop?: string } | undefined;
+  ConnectHome: { emailidprop?: string; assignedUserprop?: string | null } | undefined;
+  samplNative: None;
+  MessageCenter: None;
+  DirectMessage: { emailidprop?: string; threadsprop?: unknown } | undefined;
+  ContactList: None;
+  SecureCallPage: { calltype?: string; toUid?: string; toName?: string } | undefined;
+  MemberServiceContent: None;
+  MemberServHome: None;
+  CareManagement: None;
+  EasyScheduleHome: None;
+  ScheduleForES: None;
+  ChoosePractitionerES: WizardDates | undefined;
+  ChooseDateES: None;
+  ChooseReasonES: WizardChoices | undefined;
+  ChooseScheduleES:
+    (WizardChoices & { reasonTextState?: string; availScheduleArrProp?: unknown[] }) | undefined;
+  InsurancePage: { type?: string } | undefined;
+  HealthDetail: None;
+  ComplaintFirstScreen: None;
+  ComplaintSecondScreen: None;
+  ReviewHistory: None;
+  Questionnaires: { itemName?: Record<string, unknown>; type?: string } | undefined;
+  Appointments: { type?: string } | undefined;
+  QuestionScreen: None;
+  ReviewPatientHistory: None;
+  SelectQuestion: { type?: string } | undefined;
+  QuestionAnswers: None;
+  DriverLicense: None;
+  InsuranceDetails: None;
+  ChronicConditionList: None;
+  QuestionsChronic: None;
+  Phycology: None;
+  Survey: None;
+  ResultsScreen: None;
+  PhycologyComponent: None;
+  Profile: None;
+  VovList: None;
+  ScheduleAppointment: { isRescheduled?: boolean } | undefined;
+  JoinAppointment: None;
+  VOVCall: { participants?: unknown[] } | undefined;
+  VovWaiting: None;
+  ChatMessageScreen: None;
+  ChatScreen: None;
+  MedicationScreen: { inbox?: string } | undefined;
+  MedicationDashboard: None;
+  Pharmacy: None;
+  Visits: None;
+  ProviderHome: None;
+  BluetoothConnectivityScreen: None;
+  WatchFunctionsScreen: { type?: 'watch' | 'backend' } | undefined;
+  SOP2Screen: None;
+  RealTimeDashboard: None;
+  DeviceInfoScreen: None;
+  ECGHistoryScreen: None;
+  BasicInfoScreen: None;
+  VitalsScreen: None;
+  RecordVitals: None;
+};
+
+// Fails to compile when a route of the table has no entry here, or the reverse.
+type Exact<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
+export const paramListCoversRoutes: Exact<keyof ParamList, RouteName> = true;
+
+/** Arguments after the route name: none for a route without parameters. */
+export type ParamsArg<R extends keyof ParamList> = undefined extends ParamList[R]
+  ? [params?: ParamList[R]]
+  : [params: ParamList[R]];

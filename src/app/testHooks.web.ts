@@ -1,0 +1,37 @@
+// What browser tests call inside the page: opening a route no control
+// reaches, pressing the back key, reading the stand-in bulb. Only the build
+// made for tests (settings.testHooks) attaches anything.
+import { settings } from '@/config/settings';
+import { bulb } from '@/native/bulb';
+import type { MemoryBulb } from '@/native/bulb/memory';
+import { pressBackKey } from '@/platform/backKey/index.web';
+
+import { navigateByName, type Params } from './navigation';
+
+export interface VelmoTestHooks {
+  /** Opens a route as the app's own navigate does. */
+  open(route: string, params?: Params): void;
+  /** Presses the back key; true when a screen consumed it. */
+  backKey(): boolean;
+}
+
+declare global {
+  interface Window {
+    __velmo?: VelmoTestHooks;
+    /** Older name of `__velmo.backKey`. */
+    __velmoBackKey?: () => boolean;
+    /** The stand-in bulb (`isOn`). */
+    __velmoBulb?: MemoryBulb;
+  }
+}
+
+export function installTestHooks(target: object = globalThis, enabled = settings.testHooks): void {
+  if (!enabled) return;
+  const hooks: VelmoTestHooks = {
+    open: (route, params) => navigateByName(route, params),
+    backKey: () => pressBackKey(),
+  };
+  Object.assign(target, { __velmo: hooks, __velmoBackKey: hooks.backKey, __velmoBulb: bulb });
+}
+
+installTestHooks();

@@ -1,0 +1,56 @@
+// A button drawn as a picture or an icon; the label is its accessible name.
+import type { ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export interface IconButtonProps {
+  label: string;
+  onPress?: () => void;
+  /** A picture from the images map, or any drawn icon as children. */
+  source?: ImageSourcePropType;
+  children?: ReactNode;
+  disabled?: boolean;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+  imageStyle?: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+export function IconButton({
+  label,
+  onPress,
+  source,
+  children,
+  disabled,
+  size = 20,
+  style,
+  imageStyle,
+  testID,
+}: IconButtonProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled || undefined}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={8}
+      testID={testID}
+      style={style}
+    >
+      {children ??
+        (source ? (
+          <Image source={source} style={[{ width: size, height: size }, styles.image, imageStyle]} />
+        ) : null)}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ image: { resizeMode: 'contain' } });

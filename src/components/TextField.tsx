@@ -1,0 +1,80 @@
+// An input row: optional icon, the input, a show/hide toggle for secrets, and
+// the error text under the row.
+import { useState } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { images } from '@/assets/images';
+import { FontsList, useAppTheme } from '@/theme';
+
+import { IconButton } from './IconButton';
+
+export interface TextFieldProps extends Omit<
+  TextInputProps,
+  'style' | 'secureTextEntry' | 'aria-label' | 'accessibilityLabel'
+> {
+  /** The accessible name of the input. */
+  label: string;
+  icon?: ImageSourcePropType;
+  /** Hides the text, with a toggle to show it ("Show password" / "Hide password"). */
+  secure?: boolean;
+  /** Shown under the row when not empty. */
+  error?: string;
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  errorStyle?: StyleProp<TextStyle>;
+}
+
+export function TextField({
+  label,
+  icon,
+  secure,
+  error,
+  style,
+  inputStyle,
+  errorStyle,
+  placeholderTextColor,
+  ...input
+}: TextFieldProps) {
+  const { colors } = useAppTheme();
+  const [hidden, setHidden] = useState(true);
+  return (
+    <View>
+      <View style={[styles.row, { backgroundColor: colors.field }, style]}>
+        {icon ? <Image source={icon} style={styles.icon} /> : null}
+        <TextInput
+          aria-label={label}
+          placeholderTextColor={placeholderTextColor ?? colors.placeholder}
+          secureTextEntry={secure ? hidden : undefined}
+          style={[styles.input, { color: colors.fieldText }, inputStyle]}
+          {...input}
+        />
+        {secure ? (
+          <IconButton
+            label={hidden ? 'Show password' : 'Hide password'}
+            source={hidden ? images.eyeSlash : images.eye}
+            onPress={() => setHidden((h) => !h)}
+          />
+        ) : null}
+      </View>
+      {error ? <Text style={[styles.error, { color: colors.error }, errorStyle]}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 20, height: 20 },
+  input: { flex: 1, marginHorizontal: 12, fontSize: 16, fontFamily: FontsList.MuliRegular },
+  error: { marginTop: 6, marginLeft: 18, fontFamily: FontsList.MuliRegular },
+});

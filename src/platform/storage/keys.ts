@@ -1,0 +1,64 @@
+// Every device-storage key the app reads or writes. Keys are data the app has
+// always stored under these names; renaming one loses what a device holds.
+
+/** The sign-in marker: any value means signed in. */
+export const USER_KEY = 'sdql-okgb-nsr';
+
+export const StorageKeys = {
+  signInMarker: USER_KEY,
+  // The sign-in record.
+  patientId: '@patientid',
+  emailId: '@emailid',
+  username: '@username',
+  assignedUser: '@assignedUser',
+  patientNumber: '@patientNumber',
+  allscriptsId: '@allscriptsId',
+  staffEmailAssigned: '@StaffEmailAssigned',
+  userName: 'userName',
+  userId: 'user_ID',
+  firstName: 'first_name',
+  lastName: 'last_name',
+  dob: 'dob',
+  contactId: 'contact_id',
+  creatorId: 'creatorId',
+  allScriptId: 'allScript_ID',
+  ehrId: 'ehr_id',
+  xidValue: 'XID_VALUE',
+  plainEmailId: 'emailid',
+  /** Never written: the token lives in the secure store. Listed so a logout removes a stray copy. */
+  legacyToken: '@token',
+  // The patient's other entries.
+  loggedIn: 'loggedin',
+  appointmentId: '@AppointmentId',
+  // The device's own.
+  appTheme: 'appTheme',
+  fcmToken: 'fcmToken',
+} as const;
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+/** Device-storage entries a sign-in writes (the token and password live in the secure store). */
+export const SIGN_IN_RECORD_KEYS = [
+  StorageKeys.legacyToken,
+  StorageKeys.patientId,
+  StorageKeys.emailId,
+  StorageKeys.username,
+  StorageKeys.assignedUser,
+  StorageKeys.patientNumber,
+  StorageKeys.allscriptsId,
+  StorageKeys.staffEmailAssigned,
+  StorageKeys.userName,
+  StorageKeys.userId,
+  StorageKeys.firstName,
+  StorageKeys.lastName,
+  StorageKeys.dob,
+  StorageKeys.contactId,
+  StorageKeys.creatorId,
+  StorageKeys.allScriptId,
+  StorageKeys.ehrId,
+  StorageKeys.xidValue,
+  StorageKeys.plainEmailId,
+] as const;
+
+/** What stays on the device through a logout: the device's own entries. */
+export const DEVICE_KEYS: readonly string[] = [StorageKeys.appTheme, StorageKeys.fcmToken];
