@@ -1,4 +1,7 @@
 /** @type {import('jest').Config} */
+// One time zone for every run, so date cases read the same on any machine.
+process.env.TZ = 'UTC';
+
 module.exports = {
   preset: 'jest-expo',
   resolver: 'react-native-worklets/jest/resolver',

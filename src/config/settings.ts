@@ -7,7 +7,12 @@ function origin(): string {
   return 'http://127.0.0.1:8080';
 }
 
-const trimSlash = (url: string) => url.replace(/\/+$/, '');
+/** Drops trailing slashes; a loop, since a pattern anchored at the end backtracks on long runs. */
+function trimSlash(url: string): string {
+  let end = url.length;
+  while (end > 0 && url[end - 1] === '/') end -= 1;
+  return url.slice(0, end);
+}
 const orOrigin = (value: string | undefined) => trimSlash(value && value.length > 0 ? value : origin());
 
 const orDefault = (value: string | undefined, fallback: string) =>
@@ -36,6 +41,8 @@ export const settings = {
   bookingContactNumber: orDefault(process.env.EXPO_PUBLIC_VELMO_BOOKING_CONTACT_NUMBER, '5555550100'),
   /** The app's numeric store id, for the version lookup on platforms other than Android. */
   storeId: process.env.EXPO_PUBLIC_VELMO_STORE_ID ?? '',
+  /** Hooks for browser tests in the page (`window.__velmo`); only the build made for tests has them. */
+  testHooks: process.env.EXPO_PUBLIC_VELMO_TEST_HOOKS === '1',
   /** The app's store listing on platforms other than Android. */
   storeListingUrl: orDefault(
     process.env.EXPO_PUBLIC_VELMO_STORE_LISTING_URL,

@@ -1,4 +1,5 @@
 import { linking, linkingFake } from './fake';
+import { MAIL_ADDRESS } from './types';
 
 describe('linking', () => {
   it.each([
@@ -34,5 +35,49 @@ describe('linking', () => {
     linkingFake.fail();
     await expect(linking.openURL('https://velmo.example')).resolves.toBe(false);
     await expect(linking.openURL('https://velmo.example')).resolves.toBe(true);
+  });
+});
+
+describe('MAIL_ADDRESS', () => {
+  // The pattern as it was: the same addresses, but quadratic over a long domain.
+  const BEFORE = /^[^\s@<>()[\]\\,;:"?&=%#/]+@[^\s@<>()[\]\\,;:"?&=%#/]+\.[^\s@<>()[\]\\,;:"?&=%#/]+$/;
+
+  it.each([
+    ['care@velmo.example', true],
+    ['first.last+refills@mail.velmo.example', true],
+    ["o'brien@clinic.co.uk", true],
+    ['josé@exämple.de', true],
+    ['a@b.c', true],
+    ['a@.b.c', true],
+    ['a@..b', true],
+    ['a@b..c', true],
+    ['a@b.', false],
+    ['a@.b', false],
+    ['a@b', false],
+    ['@b.example', false],
+    ['a@@b.example', false],
+    ['a@b@c.example', false],
+    ['a b@c.example', false],
+    ['a@b.example\n', false],
+    ['a@b.example?cc=x@y.example', false],
+    ['a@b.example,c@d.example', false],
+    ['"a"@b.example', false],
+    ['<a@b.example>', false],
+    ['a@b.example/x', false],
+    ['', false],
+  ])('%j is accepted: %p, as before', (address, accepted) => {
+    expect(MAIL_ADDRESS.test(address)).toBe(accepted);
+    expect(BEFORE.test(address)).toBe(accepted);
+  });
+
+  it('accepts exactly what the old pattern accepted, for every short text over a, ".", "@" and ","', () => {
+    const alphabet = ['a', '.', '@', ','];
+    const differ: string[] = [];
+    let texts = [''];
+    for (let length = 0; length <= 8; length++) {
+      for (const text of texts) if (MAIL_ADDRESS.test(text) !== BEFORE.test(text)) differ.push(text);
+      texts = texts.flatMap((t) => alphabet.map((c) => t + c));
+    }
+    expect(differ).toEqual([]);
   });
 });

@@ -10,7 +10,10 @@ export interface LinkingService {
   composeMail(address: string, options?: { subject?: string; body?: string }): Promise<boolean>;
 }
 
-const schemeOf = (url: string) => /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase();
+/** The scheme at the start of an address ("https" in "https://..."). */
+export const URL_SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+
+const schemeOf = (url: string) => URL_SCHEME.exec(url.trim())?.[1]?.toLowerCase();
 
 /** The address when it is a web link, else null. */
 export function webLink(url: unknown): string | null {
@@ -34,8 +37,15 @@ export function telLink(number: unknown): string | null {
   return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
 }
 
-// One address, nothing that could smuggle in further headers or recipients.
-const MAIL_ADDRESS = /^[^\s@<>()[\]\\,;:"?&=%#/]+@[^\s@<>()[\]\\,;:"?&=%#/]+\.[^\s@<>()[\]\\,;:"?&=%#/]+$/;
+/**
+ * One address, nothing that could smuggle in further headers or recipients:
+ * a name, "@", and a domain with a dot that is neither its first nor its last
+ * character. The domain is matched up to its first dot after the first
+ * character, so no text makes the match backtrack over itself (which took
+ * seconds for a long run of dots).
+ */
+export const MAIL_ADDRESS =
+  /^[^\s@<>()[\]\\,;:"?&=%#/]+@[^\s@<>()[\]\\,;:"?&=%#/][^\s@<>()[\]\\,;:"?&=%#/.]*\.[^\s@<>()[\]\\,;:"?&=%#/]+$/;
 
 export function mailLink(address: unknown, options: { subject?: string; body?: string } = {}): string | null {
   if (typeof address !== 'string' || !MAIL_ADDRESS.test(address.trim())) return null;
