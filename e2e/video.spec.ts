@@ -86,3 +86,21 @@ test("the staff page plays the staff side, and the staff member's camera going o
   await expect(page.getByRole('heading', { name: 'Appointment Details' })).toBeVisible();
   await expect.poll(() => statusChanges(request)).toEqual(['Waiting', 'CheckIn']);
 });
+
+test('a refused token request says so, and "Try again" joins the call', async ({ page, request }) => {
+  await request.post('/__test/script', {
+    data: { path: '/api/video/access_token/', status: 500, json: { message: 'Server Error' } },
+  });
+  await signIn(page);
+  await page.getByRole('button', { name: 'Visits', exact: true }).click();
+  await page.getByRole('button', { name: 'Appointment 40001' }).click();
+  await page.getByRole('button', { name: 'Join Appointment Now' }).click();
+  await staff(request, 'join');
+
+  await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Please Wait ...')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Try again' }).click();
+
+  await expect(page.getByLabel('Video of Dr. Alan Reyes')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'End call' })).toBeVisible();
+});

@@ -1,6 +1,6 @@
 // What a screen shows where a list or value could not be loaded: the failure
 // text and a way to ask again, never the empty-list text.
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { GENERIC_FAILURE } from '@/api/replyText';
 import { FontsList, useAppTheme } from '@/theme';
@@ -11,13 +11,15 @@ export interface FailureViewProps {
   message?: string;
   onRetry: () => void;
   style?: StyleProp<ViewStyle>;
+  /** For a screen drawn in fixed colours (the video visit is black whatever the theme). */
+  textStyle?: StyleProp<TextStyle>;
 }
 
-export function FailureView({ message = GENERIC_FAILURE, onRetry, style }: FailureViewProps) {
+export function FailureView({ message = GENERIC_FAILURE, onRetry, style, textStyle }: FailureViewProps) {
   const { colors } = useAppTheme();
   return (
     <View style={[styles.box, style]} role="alert">
-      <Text style={[styles.text, { color: colors.text }]}>{message}</Text>
+      <Text style={[styles.text, { color: colors.text }, textStyle]}>{message}</Text>
       <Button
         label="Try again"
         variant="accent"

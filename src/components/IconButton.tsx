@@ -21,6 +21,8 @@ export interface IconButtonProps {
   style?: StyleProp<ViewStyle>;
   imageStyle?: StyleProp<ImageStyle>;
   testID?: string;
+  /** Marks the button busy for assistive technology (it still acts). */
+  busy?: boolean;
 }
 
 export function IconButton({
@@ -33,12 +35,14 @@ export function IconButton({
   style,
   imageStyle,
   testID,
+  busy,
 }: IconButtonProps) {
   return (
     <Pressable
       role="button"
       aria-label={label}
       aria-disabled={disabled || undefined}
+      aria-busy={busy || undefined}
       disabled={disabled}
       onPress={onPress}
       hitSlop={8}

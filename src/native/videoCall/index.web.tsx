@@ -7,6 +7,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { logger } from '@/platform/logger';
+import { palettes, swatches } from '@/theme';
 
 import type {
   LocalPreviewProps,
@@ -64,11 +65,11 @@ function staffVideo(name: string): RemoteMedia {
     g.fillStyle = `hsl(${hue}, 35%, 22%)`;
     g.fillRect(0, 0, canvas.width, canvas.height);
     const x = canvas.width / 2 + Math.sin(frame / 15) * 180;
-    g.fillStyle = '#EBBC17';
+    g.fillStyle = palettes.dark.accent;
     g.beginPath();
     g.arc(x, 120, 40, 0, Math.PI * 2);
     g.fill();
-    g.fillStyle = '#FFFFFF';
+    g.fillStyle = swatches.white;
     g.font = 'bold 36px sans-serif';
     g.textAlign = 'center';
     g.fillText(name, canvas.width / 2, 240);
@@ -290,5 +291,5 @@ const isFrontCamera = (s: MediaStream) => s.getVideoTracks()[0]?.getSettings().f
 export const videoCall: VideoCallService = { createCall, RemoteVideoView, LocalPreview };
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
+  frame: { flex: 1, backgroundColor: swatches.black, overflow: 'hidden' },
 });

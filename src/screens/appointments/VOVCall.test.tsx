@@ -1,11 +1,13 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
+import { GENERIC_FAILURE } from '@/api/replyText';
 import { navigate, stackRouteNames } from '@/app/navigation';
 import { videoCallFake } from '@/native/videoCall/fake';
 import { alertsFake } from '@/platform/alerts/fake';
 import { backKeyFake } from '@/platform/backKey/fake';
 import { orientationFake } from '@/platform/orientation/fake';
+import { StorageKeys, USER_KEY } from '@/platform/storage/keys';
 import { getAppStore, modelActions } from '@/store';
 import { renderApp, settle } from '@/test/renderApp';
 import { startStandIn, type StandIn } from '@/test/standIn';
@@ -21,12 +23,15 @@ beforeEach(() => standIn.reset());
 
 type App = Awaited<ReturnType<typeof renderApp>>;
 
+const SIGNED_IN_DEVICE = { [USER_KEY]: 'true', [StorageKeys.appTheme]: 'dark', [StorageKeys.userId]: '1001' };
+
 const staffA = { sid: 'PA1', identity: 'Dr. Alan Reyes' };
 const staffB = { sid: 'PA2', identity: 'Nurse Kim' };
 const track = (sid: string) => ({ sid });
+const TOKEN = '/api/video/access_token/';
 
 async function openCall(comments: Record<string, unknown>[] = []): Promise<App> {
-  const app = await renderApp({ 'sdql-okgb-nsr': 'true', appTheme: 'dark', user_ID: '1001' });
+  const app = await renderApp(SIGNED_IN_DEVICE);
   const { store } = getAppStore();
   store.dispatch(modelActions.VovModel.setLoggedInUserData({ patientid: '41', allscriptsId: 'AS-9' }));
   store.dispatch(modelActions.VovModel.selectedItem({ AppointmentID: 40001, PatientFirstName: 'Jane Q' }));
@@ -57,7 +62,9 @@ describe('opening the video visit', () => {
     const [asked] = await standIn.log('/api/video/access_token/');
     expect(asked!.method).toBe('GET');
     expect(asked!.rawQuery).toBe('client_name=Jane%20Q&room=40001');
+    // The token request sets no header of its own: no JSON Accept, no Content-Type.
     expect(asked!.headers.accept).not.toBe('application/json');
+    expect(asked!.headers['content-type']).toBeUndefined();
 
     const [op] = videoCallFake.current()!.ops;
     expect(op).toEqual(['connect', { roomName: '40001', accessToken: expect.stringMatching(/^video\./) }]);
@@ -65,45 +72,23 @@ describe('opening the video visit', () => {
     expect(app.getByLabelText('End call')).toBeTruthy();
   });
 
-  it.each([
-    ['the token request fails', { path: '/api/video/access_token/', drop: true }],
-    ['the token reply is not JSON', { path: '/api/video/access_token/', body: '<html>', status: 502 }],
-  ])('keeps waiting when %s, until the patient goes back', async (_name, script) => {
-    await standIn.script(script);
+  it('drops a token that comes after the patient left: no call, no alert', async () => {
+    await standIn.script({ path: TOKEN, delayMs: 300, json: { token: 'video.late' } });
     const app = await openCall();
-    expect(videoCallFake.current()).toBeUndefined();
-    expect(app.getByText('Please Wait ...')).toBeTruthy();
-    expect(alertsFake.shown).toHaveLength(0);
     fireEvent.press(app.getByLabelText('Back'));
+    await waitFor(async () => expect(await standIn.log(TOKEN)).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 500)));
     await settle();
     expect(stackRouteNames()).toEqual(['AppDrawerNavigator']);
-    expect(orientationFake.last()).toBe('portrait');
-  });
-
-  it.each<[string, () => void, () => void]>([
-    [
-      'the room refuses the connection',
-      () => undefined,
-      () => emit('connectFailed', { error: 'Invalid access token' }),
-    ],
-    ['connecting throws', () => videoCallFake.failConnect(new Error('no camera')), () => undefined],
-  ])('stays connecting when %s: spinners, and end call does nothing', async (_name, before, after) => {
-    before();
-    const app = await openCall();
-    after();
-    await settle();
+    expect(videoCallFake.current()).toBeUndefined();
     expect(alertsFake.shown).toHaveLength(0);
-    expect(app.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(4);
-    fireEvent.press(app.getByLabelText('End call'));
-    await settle();
-    expect(stackRouteNames()).toEqual(['AppDrawerNavigator', 'VOVCall']);
-    expect(videoCallFake.current()!.ops.map((o) => o[0])).toEqual(['connect']);
-    expect(await checkouts()).toBe(0);
   });
 
   it('without an appointment in hand asks for nothing, says so and leaves', async () => {
-    await renderApp({ 'sdql-okgb-nsr': 'true', appTheme: 'dark', user_ID: '1001' });
-    act(() => getAppStore().store.dispatch(modelActions.VovModel.selectedItem({})));
+    await renderApp(SIGNED_IN_DEVICE);
+    act(() => {
+      getAppStore().store.dispatch(modelActions.VovModel.selectedItem({}));
+    });
     await standIn.clearLog();
     act(() => navigate('VOVCall'));
     await settle(10);
@@ -114,6 +99,76 @@ describe('opening the video visit', () => {
     await settle();
     expect(stackRouteNames()).toEqual(['AppDrawerNavigator']);
     expect(orientationFake.calls).not.toContain('landscape');
+  });
+});
+
+describe('when the visit cannot start', () => {
+  it.each([
+    ['the token request fails in transport', { path: TOKEN, drop: true }],
+    [
+      'the token request answers HTTP 500, even with a token',
+      { path: TOKEN, status: 500, json: { token: 'video.x' } },
+    ],
+    ['the token reply is not JSON', { path: TOKEN, body: '<html>', status: 502 }],
+  ])('says so when %s, and the patient can go back', async (_name, script) => {
+    await standIn.script(script);
+    const app = await openCall();
+    expect(await app.findByText(GENERIC_FAILURE)).toBeTruthy();
+    expect(app.queryByText('Please Wait ...')).toBeNull();
+    expect(videoCallFake.current()).toBeUndefined();
+    expect(alertsFake.shown).toHaveLength(0);
+    fireEvent.press(app.getByLabelText('Back'));
+    await settle();
+    expect(stackRouteNames()).toEqual(['AppDrawerNavigator']);
+    expect(orientationFake.last()).toBe('portrait');
+  });
+
+  it('asks for a new token on "Try again" and joins the room with it', async () => {
+    await standIn.script({ path: TOKEN, status: 500, json: {} });
+    const app = await openCall();
+    fireEvent.press(await app.findByLabelText('Try again'));
+    await waitFor(() => expect(videoCallFake.current()).toBeDefined());
+    expect(await standIn.log(TOKEN)).toHaveLength(2);
+    expect(videoCallFake.current()!.ops).toEqual([
+      ['connect', { roomName: '40001', accessToken: expect.stringMatching(/^video\./) }],
+    ]);
+    expect(app.queryByText(GENERIC_FAILURE)).toBeNull();
+  });
+
+  it.each<[string, () => void, () => void]>([
+    [
+      'the room refuses the connection',
+      () => undefined,
+      () => emit('connectFailed', { error: 'Invalid access token' }),
+    ],
+    ['connecting throws', () => videoCallFake.failConnect(new Error('no camera')), () => undefined],
+  ])('says so when %s: no endless spinners, and end call does nothing', async (_name, before, after) => {
+    before();
+    const app = await openCall();
+    after();
+    await settle();
+    expect(alertsFake.shown).toHaveLength(0);
+    expect(app.getByText(GENERIC_FAILURE)).toBeTruthy();
+    expect(app.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    fireEvent.press(app.getByLabelText('End call'));
+    await settle();
+    expect(stackRouteNames()).toEqual(['AppDrawerNavigator', 'VOVCall']);
+    expect(videoCallFake.current()!.ops.map((o) => o[0])).toEqual(['connect']);
+    expect(await checkouts()).toBe(0);
+  });
+
+  it('"Try again" after a refused connection asks for a new token and connects anew', async () => {
+    const app = await openCall();
+    emit('connectFailed', { error: 'Invalid access token' });
+    fireEvent.press(app.getByLabelText('Try again'));
+    await waitFor(() => expect(videoCallFake.calls).toHaveLength(2));
+    expect(videoCallFake.calls[0]!.released).toBe(true);
+    expect(await standIn.log(TOKEN)).toHaveLength(2);
+    expect(videoCallFake.current()!.ops.map((o) => o[0])).toEqual(['connect']);
+    expect(app.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(4);
+    connected();
+    emit('videoTrackAdded', { participant: staffA, track: track('MT1') });
+    expect(app.getByText('video PA1/MT1')).toBeTruthy();
   });
 });
 

@@ -2,10 +2,12 @@
 // the token request and the list of remote videos.
 import { vovPustNotificationRequest } from '@/api/appointmentApi';
 import { BaseUrlPaths } from '@/api/endpoints';
+import { toText } from '@/api/replyText';
 import { HeaderSets, get } from '@/api/request';
 import type { TrackEvent } from '@/native/videoCall';
 import { logger } from '@/platform/logger';
 import { storage } from '@/platform/storage';
+import { StorageKeys } from '@/platform/storage/keys';
 
 export interface VideoTrackEntry {
   trackId: string;
@@ -16,7 +18,7 @@ export interface VideoTrackEntry {
 /** Tells the visit's participants that the patient is here; the outcome is only logged. */
 export async function vovPustNotificationRequestFunction(aptId: string | number): Promise<void> {
   try {
-    const userId = await storage.getItem('user_ID');
+    const userId = await storage.getItem(StorageKeys.userId);
     const reply = await vovPustNotificationRequest({ apt_id: aptId, logged_user_id: userId ?? '' });
     if (reply?.success === true) logger.log('vovPustNotificationRequest success', reply);
     else logger.log('vovPustNotificationRequest failure', reply);
@@ -25,10 +27,14 @@ export async function vovPustNotificationRequestFunction(aptId: string | number)
   }
 }
 
-/** The access token for the appointment's room; fails like any request. */
-export function requestVideoToken(clientName: unknown, room: string | number) {
-  const url = BaseUrlPaths.videoAccessToken(String(clientName ?? ''), room);
-  return get<{ token?: unknown }>('getVideoToken', url, HeaderSets.none);
+/**
+ * The access token for the appointment's room, as text (empty when the reply
+ * has none: the room then refuses the call). Fails like any request.
+ */
+export async function requestVideoToken(clientName: unknown, room: string | number): Promise<string> {
+  const url = BaseUrlPaths.videoAccessToken(toText(clientName), room);
+  const reply = await get<{ token?: unknown } | null>('getVideoToken', url, HeaderSets.none);
+  return toText(reply?.token);
 }
 
 export const entryOf = ({ participant, track }: TrackEvent): VideoTrackEntry => ({
