@@ -9,9 +9,9 @@ test.beforeEach(async ({ request }) => {
 test('Home: notifications, QR codes, theme and logout', async ({ page }) => {
   await signIn(page, 'jane.doe');
 
-  // Two of Jane's three notifications are unread.
+  // The badge is the back end's own count (4), not the two unread of Jane's three notifications.
   const bell = page.getByRole('button', { name: 'Notifications' });
-  await expect(bell).toContainText('2');
+  await expect(bell).toContainText('4');
   await bell.click();
   const sheet = page.getByTestId('notifications-sheet');
   await expect(sheet.getByText('Please complete your intake forms')).toBeVisible();

@@ -39,9 +39,14 @@ function useLatest<T>(value: T) {
 /**
  * A guard for the calling screen: a promise passed through it settles only
  * while the screen is mounted and in focus and the session is the one that
- * asked. Blur, unmount and logout each end what was asked before them.
+ * asked. Blur, unmount and logout each end what was asked before them;
+ * `endOnBlur: false` keeps a covered screen's requests (they only fill the
+ * screen's own state, which it shows again when uncovered).
  */
-export function useGuard(): { guard: Guard; onLeave: (listener: () => void) => () => void } {
+export function useGuard({ endOnBlur = true }: { endOnBlur?: boolean } = {}): {
+  guard: Guard;
+  onLeave: (listener: () => void) => () => void;
+} {
   const generation = useRef(0);
   const leaveListeners = useRef(new Set<() => void>());
   const navigation = useContext(NavigationContext);
@@ -51,13 +56,13 @@ export function useGuard(): { guard: Guard; onLeave: (listener: () => void) => (
       for (const listener of [...leaveListeners.current]) listener();
     };
     const offEpoch = onEpochEnd(leave);
-    const offBlur = navigation?.addListener('blur', leave);
+    const offBlur = endOnBlur ? navigation?.addListener('blur', leave) : undefined;
     return () => {
       leave();
       offEpoch();
       offBlur?.();
     };
-  }, [navigation]);
+  }, [navigation, endOnBlur]);
   const guard = useCallback<Guard>(<T>(work: Promise<T>) => {
     const asked = generation.current;
     const epoch = currentEpoch();
@@ -91,6 +96,12 @@ export interface RequestOptions<T> {
   accept?: (reply: T) => boolean;
   /** Log label. */
   label?: string;
+  /**
+   * True drops a reply that comes while the screen is covered (its busy flag
+   * ends then); the screen must ask again when it is shown. By default a
+   * covered screen still takes its replies: they fill only its own state.
+   */
+  endOnBlur?: boolean;
 }
 
 /**
@@ -102,8 +113,8 @@ export function useRequest<T>(
   deps: DependencyList,
   options: RequestOptions<T> = {},
 ): RequestState<T> {
-  const { enabled = true, accept, label = 'request' } = options;
-  const { guard } = useGuard();
+  const { enabled = true, accept, label = 'request', endOnBlur = false } = options;
+  const { guard, onLeave } = useGuard({ endOnBlur });
   const latest = useRef(0);
   const [state, setState] = useState<Omit<RequestState<T>, 'reload'>>({
     data: undefined,
@@ -137,6 +148,10 @@ export function useRequest<T>(
       },
     );
   }, [guard, label, loadRef, acceptRef]);
+
+  // A dropped request never answers: its busy state ends with it, so a screen
+  // the patient comes back to is not left under a busy overlay.
+  useEffect(() => onLeave(() => setState((s) => (s.busy ? { ...s, busy: false } : s))), [onLeave]);
 
   useEffect(() => {
     // Starting the request is the effect's whole job; its busy flag goes with it.

@@ -27,6 +27,8 @@ export interface ButtonProps {
   selected?: boolean;
   /** For check boxes. */
   checked?: boolean;
+  /** For a control that folds a group open and shut. */
+  expanded?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   /** Custom content (an icon, a card); the label stays the accessible name. */
@@ -58,6 +60,7 @@ export function Button({
   role = 'button',
   selected,
   checked,
+  expanded,
   style,
   textStyle,
   children,
@@ -72,6 +75,7 @@ export function Button({
       aria-label={label}
       aria-selected={role === 'tab' ? !!selected : undefined}
       aria-checked={role === 'checkbox' ? !!checked : undefined}
+      aria-expanded={expanded}
       aria-disabled={disabled || undefined}
       disabled={disabled}
       onPress={onPress}

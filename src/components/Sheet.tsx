@@ -1,7 +1,7 @@
 // Sheets and dialogs: a backdrop and a card over the screen. While one is
 // open it takes the back key first (it is the newest handler); a tap on the
 // backdrop closes it only when asked to.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { backKey } from '@/platform/backKey';
@@ -20,11 +20,13 @@ export interface SheetProps {
   /** `bottom` slides up from the bottom edge; `center` is a dialog. */
   placement?: 'bottom' | 'center';
   backdrop?: keyof typeof backdrops;
-  /** The card; by default the theme's light sheet colour. */
+  /** The card; by default the theme's light sheet colour. With `bare`, the layer the children draw in. */
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   /** Leaves out the card: the children draw the whole layer. */
   bare?: boolean;
+  /** How it comes in; by default a bottom sheet slides and a dialog fades. */
+  animation?: 'slide' | 'fade';
 }
 
 const backdrops = {
@@ -33,17 +35,24 @@ const backdrops = {
   deep: swatches.backdropDeep,
   dark: swatches.backdropDark,
   solid: swatches.backdropSolid,
+  clear: swatches.backdropClear,
 } as const;
 
 /** Takes the back key while `active`, newest first; `onBack` runs when given. */
 export function useBackKeyWhile(active: boolean, onBack?: () => void): void {
+  // Subscribed once per opening: a handler that subscribed again on each
+  // render (a new onBack) would move above the sheets opened after it.
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
   useEffect(() => {
     if (!active) return undefined;
     return backKey.subscribe(() => {
-      onBack?.();
+      latest.current?.();
       return true;
     });
-  }, [active, onBack]);
+  }, [active]);
 }
 
 export function Sheet({
@@ -56,6 +65,7 @@ export function Sheet({
   style,
   children,
   bare = false,
+  animation,
 }: SheetProps) {
   const { colors } = useAppTheme();
   useBackKeyWhile(visible, onClose);
@@ -63,7 +73,7 @@ export function Sheet({
     <Modal
       visible={visible}
       transparent
-      animationType={placement === 'bottom' ? 'slide' : 'fade'}
+      animationType={animation ?? (placement === 'bottom' ? 'slide' : 'fade')}
       // The back key reaches the sheet through the back-key service above.
       onRequestClose={() => undefined}
     >
@@ -84,7 +94,7 @@ export function Sheet({
         ) : null}
         {visible ? (
           bare ? (
-            <View role="dialog" aria-label={label} aria-modal>
+            <View role="dialog" aria-label={label} aria-modal style={style}>
               {children}
             </View>
           ) : (

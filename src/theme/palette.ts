@@ -25,6 +25,15 @@ export const swatches = {
   backdropDeep: 'rgba(0, 0, 0, 0.6)',
   backdropDark: 'rgba(0, 0, 0, 0.7)',
   backdropSolid: 'rgba(0, 0, 0, 0.9)',
+  /** A sheet over the page with nothing drawn behind it. */
+  backdropClear: 'transparent',
+  /** The box behind the practice's logo on Home. */
+  logoBackground: '#FBE47A',
+  /** The web target's own alert dialog (drawn as the phone's platform alert). */
+  alertTitle: '#111111',
+  alertText: '#3D3D3D',
+  alertButton: '#226B74',
+  alertDestructive: '#ff0000',
 } as const;
 
 /** One name per use; each theme gives it a value. */
@@ -72,6 +81,11 @@ export interface Palette {
   brand: string;
   drawerText: string;
   drawerOpen: string;
+  /** The drawer menu's panel. */
+  drawer: string;
+  /** List cards that say read and unread (alerts). */
+  cardRead: string;
+  cardUnread: string;
 }
 
 const dark: Palette = {
@@ -104,6 +118,9 @@ const dark: Palette = {
   brand: colors.primary,
   drawerText: colors.white1,
   drawerOpen: swatches.drawerOpenDark,
+  drawer: swatches.drawerBackground,
+  cardRead: colors.grey2,
+  cardUnread: colors.grey1,
 };
 
 const light: Palette = {
@@ -123,6 +140,7 @@ const light: Palette = {
   tabIdle: lightColors.placeholder,
   drawerText: lightColors.darkbg,
   drawerOpen: lightColors.headerText,
+  drawer: lightColors.offWhite,
 };
 
 export const palettes = { dark, light } as const;

@@ -4,7 +4,9 @@ import { StyleSheet } from 'react-native';
 import { navigate, navigationRef } from '@/app/navigation';
 import { USER_KEY } from '@/app/signInMarker';
 import { alertsFake } from '@/platform/alerts/fake';
+import { SECURE_PASSWORD, SECURE_TOKEN } from '@/platform/secureStore';
 import { secureStoreFake } from '@/platform/secureStore/fake';
+import { StorageKeys } from '@/platform/storage/keys';
 import { storageFake } from '@/platform/storage/fake';
 import { getAppStore } from '@/store';
 import { renderApp, settle } from '@/test/renderApp';
@@ -23,8 +25,8 @@ const TOKEN = 'demo-token-jane-7c41';
 const STORAGE = {
   [USER_KEY]: 'true',
   appTheme: 'light',
-  '@patientid': '1001',
-  '@emailid': 'jane.doe@example.com',
+  [StorageKeys.patientId]: '1001',
+  [StorageKeys.emailId]: 'jane.doe@example.com',
 };
 
 const alert = (id: number, is_read: unknown, name = `Alert ${id}`) => ({
@@ -49,7 +51,7 @@ async function openAlerts(listReply?: unknown, params?: Record<string, string>) 
         : { path: '/api/alertList', json: listReply },
     );
   }
-  secureStoreFake.reset({ '@token': TOKEN, '@password': 'pw' });
+  secureStoreFake.reset({ [SECURE_TOKEN]: TOKEN, [SECURE_PASSWORD]: 'pw' });
   await renderApp(STORAGE);
   await act(() => navigate('AlertPage', params));
   await waitFor(() => expect(screen.queryByTestId('alerts-busy')).toBeNull());
@@ -87,7 +89,7 @@ describe('alert list', () => {
     expect(screen.getByText('Annual check-up due')).toBeTruthy();
   });
 
-  it.each([[{ success: false, response: SECTIONS }], ['dropped'], [{ success: true }]])(
+  it.each([[{ success: true }], [{ success: true, response: [] }]])(
     '%p shows "No Notifications Yet"',
     async (reply) => {
       await openAlerts(reply);
@@ -95,6 +97,43 @@ describe('alert list', () => {
       expect(screen.queryByText('Alert 1')).toBeNull();
     },
   );
+
+  it.each`
+    name               | script
+    ${'success false'} | ${{ json: { success: false, response: SECTIONS } }}
+    ${'dropped'}       | ${{ drop: true }}
+    ${'HTTP 500'}      | ${{ status: 500, json: { success: true, response: SECTIONS } }}
+    ${'not JSON'}      | ${{ status: 200, body: '<html>oops' }}
+  `('a list that could not be had ($name) says so, never "No Notifications Yet"', async ({ script }) => {
+    await standIn.script({ path: '/api/alertList', ...script });
+    await openAlerts();
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('No Notifications Yet')).toBeNull();
+    expect(screen.queryByText('Alert 1')).toBeNull();
+    // Asking again shows the list the back end now gives.
+    await standIn.script({ path: '/api/alertList', json: { success: true, response: SECTIONS } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Alert 2')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+  });
+
+  it('reply values that are not text show as nothing, and odd entries are skipped', async () => {
+    await openAlerts({
+      success: true,
+      response: [
+        null,
+        'text',
+        { date: { day: 12 }, data: [null, 7, { ...alert(5, 0), name: { text: 'hi' }, type: ['x'] }] },
+        { date: '2026-01-09', data: [alert(6, 1)] },
+      ],
+    });
+    expect(screen.getByText('Alert 6')).toBeTruthy();
+    expect(screen.getAllByTestId(/^alert-\d$/)).toHaveLength(2);
+    await standIn.script({ path: '/api/markAsRead', json: { success: true } });
+    fireEvent.press(screen.getByTestId('alert-5'));
+    expect(within(screen.getByTestId('alert-sheet')).getByText('About 5')).toBeTruthy();
+    await waitFor(() => expect(cardColour(5)).toBe(colors.grey2));
+  });
 });
 
 describe('tap on an alert', () => {

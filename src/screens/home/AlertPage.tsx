@@ -1,140 +1,132 @@
-import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Modal,
-  Pressable,
-  SectionList,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+// The practice's alerts for the patient, grouped by date; a tap shows one in
+// a sheet and marks it read. Drawn in the dark colours whatever the theme.
+import { useState } from 'react';
+import { ActivityIndicator, SectionList, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { alertlistApiCallConst, markasreadApiCallConst } from '@/api/alertApi';
-import { goBack } from '@/app/navigation';
+import { useGuard, useRequest } from '@/api/hooks';
+import { saysFailure, toText } from '@/api/replyText';
 import { askLogout } from '@/app/logout';
+import { goBack, useParams } from '@/app/navigation';
 import { images } from '@/assets/images';
+import { Button, FailureView, IconButton, Sheet } from '@/components';
 import { logger } from '@/platform/logger';
 import { SECURE_TOKEN, secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
-import { FontsList, colors, padding } from '@/theme';
+import { StorageKeys } from '@/platform/storage/keys';
+import { FontsList, alwaysDark, padding, swatches } from '@/theme';
 
 import { markedRead, sectionsOf, toMarkRead, type AlertItem, type AlertSection } from './alertData';
 
-export interface AlertPageParams {
-  /** Which patient's alerts; without it, the signed-in account's `@patientid`. */
-  patientidprop?: string;
-}
+const { colors } = alwaysDark;
 
 export const askAlertPageLogout = () => askLogout({ clearAllStorage: true, to: 'Login' });
 
+/** The list for the given patient, or the signed-in account's `@patientid`; the token comes along for mark-as-read. */
+async function loadAlerts(patientIdProp: string | undefined) {
+  const token = await secureStore.getItem(SECURE_TOKEN);
+  const patientId = patientIdProp ?? (await storage.getItem(StorageKeys.patientId));
+  // Without a token the back end cannot tell who asks: nothing to list.
+  if (!token) return { token, reply: undefined };
+  return { token, reply: await alertlistApiCallConst(token, [['patient_id', patientId ?? '']]) };
+}
+
 export function AlertPage() {
-  const params = (useRoute().params ?? {}) as AlertPageParams;
+  const { patientidprop } = useParams<'AlertPage'>();
+  // Asked once, when the page opens (and again from the failure view).
+  const list = useRequest(() => loadAlerts(patientidprop), [], {
+    accept: ({ reply }) => !saysFailure(reply),
+    label: 'alertlistApiCallConst',
+  });
   const [sections, setSections] = useState<AlertSection[]>([]);
-  const [busy, setBusy] = useState(true);
-  const [sheet, setSheet] = useState<{ name?: string; description?: string } | null>(null);
-  // Read from the secure store once, for the list and every mark-as-read.
-  const token = useRef<string | null>(null);
+  const [shownFor, setShownFor] = useState(list.data);
+  // A new list replaces what is shown (adjusting state while rendering).
+  if (list.data !== shownFor) {
+    setShownFor(list.data);
+    setSections(sectionsOf(list.data?.reply));
+  }
+  const [sheet, setSheet] = useState<AlertItem | null>(null);
+  const { guard } = useGuard();
 
-  useEffect(() => {
-    (async () => {
-      try {
-        token.current = await secureStore.getItem(SECURE_TOKEN);
-        const patientId = params.patientidprop ?? (await storage.getItem('@patientid'));
-        // Without a token the back end cannot tell who asks: nothing to list.
-        if (!token.current) return;
-        const reply = await alertlistApiCallConst(token.current, [['patient_id', patientId ?? '']]);
-        setSections(sectionsOf(reply));
-      } catch (err) {
-        logger.log('alertlistApiCallConst failed', err);
-      } finally {
-        setBusy(false);
-      }
-    })();
-    // The list is requested once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const markAsRead = async (at: [number, number], id: AlertItem['id']) => {
-    try {
-      const reply = await markasreadApiCallConst(token.current ?? '', [['alert_id', String(id ?? '')]]);
-      if (reply?.success === true) setSections((now) => markedRead(now, at));
-    } catch (err) {
-      logger.log('markasreadApiCallConst failed', err);
-    }
-  };
+  const markAsRead = (token: string, at: [number, number], id: unknown) =>
+    guard(markasreadApiCallConst(token, [['alert_id', toText(id)]])).then(
+      (reply) => {
+        if (reply?.success === true) setSections((now) => markedRead(now, at));
+      },
+      (err: unknown) => logger.log('markasreadApiCallConst failed', err),
+    );
 
   const openAlert = (item: AlertItem) => {
-    setSheet({ name: item.name, description: item.description });
-    for (const at of toMarkRead(sections, item)) void markAsRead(at, sections[at[0]]!.data[at[1]]!.id);
+    setSheet(item);
+    const token = list.data?.token;
+    if (!token) return;
+    for (const at of toMarkRead(sections, item)) void markAsRead(token, at, sections[at[0]]!.data[at[1]]!.id);
   };
 
   return (
     <SafeAreaView style={styles.page}>
-      <StatusBar barStyle="light-content" backgroundColor={colors.statusbarcolor} />
+      <StatusBar barStyle="light-content" backgroundColor={colors.statusBar} />
       <View style={styles.header}>
-        <Pressable role="button" aria-label="Back" onPress={goBack} style={styles.headerLeft}>
-          <Image source={images.imgBackAero} style={styles.headerPicture} />
-        </Pressable>
+        <IconButton label="Back" onPress={goBack} source={images.imgBackAero} size={30} style={styles.left} />
         <Text role="heading" style={styles.title}>
           ALERTS
         </Text>
-        <Pressable role="button" aria-label="Logout" onPress={askAlertPageLogout} style={styles.headerRight}>
-          <Image source={images.imgLogoutIcon} style={styles.headerPicture} />
-        </Pressable>
+        <IconButton
+          label="Logout"
+          onPress={askAlertPageLogout}
+          source={images.imgLogoutIcon}
+          size={30}
+          style={styles.right}
+        />
       </View>
 
-      {sections.length === 0 ? (
+      {list.error !== undefined ? (
+        <FailureView onRetry={list.reload} textStyle={styles.text} />
+      ) : !list.busy && sections.length === 0 ? (
         <View style={styles.emptyRow}>
-          <Text style={styles.emptyText}>No Notifications Yet</Text>
+          <Text style={styles.text}>No Notifications Yet</Text>
         </View>
       ) : null}
 
       <SectionList
         style={styles.list}
         sections={sections}
-        keyExtractor={(item, i) => `${String(item.id)}-${i}`}
+        keyExtractor={(item, i) => `${toText(item.id)}-${i}`}
         renderSectionHeader={({ section }) => (
           <View style={styles.dateRow}>
             <Text style={styles.dateText} role="heading">
-              {section.date}
+              {toText(section.date)}
             </Text>
           </View>
         )}
-        renderItem={({ item }) => (
-          <Pressable
-            role="button"
-            testID={`alert-${String(item.id)}`}
-            onPress={() => openAlert(item)}
-            style={[styles.card, { backgroundColor: item.is_read === 1 ? colors.grey2 : colors.grey1 }]}
-          >
-            <View style={styles.cardTop}>
-              <Text style={styles.type}>{item.type}</Text>
-              <Text style={styles.entered}>{item.date_entered}</Text>
-            </View>
-            <Text style={styles.name}>{item.name}</Text>
-          </Pressable>
-        )}
+        renderItem={({ item }) => <AlertCard item={item} onPress={() => openAlert(item)} />}
       />
 
-      <Modal transparent visible={sheet !== null} animationType="fade" onRequestClose={() => setSheet(null)}>
-        <View style={styles.sheetBackdrop}>
-          <View style={styles.sheet} testID="alert-sheet">
-            <View style={styles.sheetTop}>
-              <Pressable role="button" aria-label="Close alert" onPress={() => setSheet(null)}>
-                <Image source={images.cancelIcon} style={styles.sheetClose} />
-              </Pressable>
-            </View>
-            <Text style={styles.sheetName}>{sheet?.name}</Text>
-            <Text style={styles.sheetDescription}>{sheet?.description}</Text>
+      <Sheet
+        visible={sheet !== null}
+        label="Alert"
+        onClose={() => setSheet(null)}
+        placement="center"
+        backdrop="clear"
+        style={styles.sheet}
+      >
+        <View testID="alert-sheet">
+          <View style={styles.sheetTop}>
+            <IconButton
+              label="Close alert"
+              onPress={() => setSheet(null)}
+              source={images.cancelIcon}
+              size={30}
+              style={styles.right}
+            />
           </View>
+          <Text style={styles.sheetName}>{toText(sheet?.name)}</Text>
+          <Text style={styles.sheetDescription}>{toText(sheet?.description)}</Text>
         </View>
-      </Modal>
+      </Sheet>
 
-      {busy ? (
+      {list.busy ? (
         <View style={styles.spinner} testID="alerts-busy" role="progressbar">
           <ActivityIndicator size="large" />
         </View>
@@ -143,43 +135,58 @@ export function AlertPage() {
   );
 }
 
+function AlertCard({ item, onPress }: { item: AlertItem; onPress: () => void }) {
+  const name = toText(item.name);
+  return (
+    <Button
+      label={name || 'Alert'}
+      testID={`alert-${toText(item.id)}`}
+      onPress={onPress}
+      style={[styles.card, { backgroundColor: item.is_read === 1 ? colors.cardRead : colors.cardUnread }]}
+    >
+      <View style={styles.cardTop}>
+        <Text style={styles.type}>{toText(item.type)}</Text>
+        <Text style={styles.entered}>{toText(item.date_entered)}</Text>
+      </View>
+      <Text style={styles.name}>{name}</Text>
+    </Button>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.grey3 },
+  page: { flex: 1, backgroundColor: colors.screen },
   header: {
     height: 56,
-    backgroundColor: colors.fielddark,
+    backgroundColor: colors.headerStrong,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  headerLeft: { marginLeft: padding.md },
-  headerRight: { marginRight: padding.md },
-  headerPicture: { width: 30, height: 30 },
-  title: { fontSize: 20, fontFamily: FontsList.MuliRegular, color: colors.white1 },
+  left: { marginLeft: padding.md },
+  right: { marginRight: padding.md },
+  title: { fontSize: 20, fontFamily: FontsList.MuliRegular, color: colors.text },
+  text: { color: colors.text },
   emptyRow: { height: 30, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: colors.white1 },
   list: { paddingHorizontal: padding.md, paddingTop: padding.sm },
   dateRow: { height: 40, alignItems: 'center', justifyContent: 'center' },
-  dateText: { fontSize: 14, color: colors.white2 },
+  dateText: { fontSize: 14, color: colors.textMuted },
   card: { width: '100%', borderRadius: 5, padding: padding.sm, marginBottom: 10 },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between' },
-  type: { fontSize: 15, color: colors.secondary, fontFamily: FontsList.MuliRegular },
-  entered: { fontSize: 11, color: colors.secondary, marginLeft: 10, fontFamily: FontsList.MuliRegular },
-  name: { fontSize: 15, color: colors.white1, fontFamily: FontsList.MuliRegular },
-  sheetBackdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  sheet: { width: '90%', backgroundColor: colors.secondary, borderRadius: 15, paddingBottom: 15 },
+  type: { fontSize: 15, color: colors.accentText, fontFamily: FontsList.MuliRegular },
+  entered: { fontSize: 11, color: colors.accentText, marginLeft: 10, fontFamily: FontsList.MuliRegular },
+  name: { fontSize: 15, color: colors.text, fontFamily: FontsList.MuliRegular },
+  sheet: { width: '90%', backgroundColor: colors.accent, borderRadius: 15, padding: 0, paddingBottom: 15 },
   sheetTop: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  sheetClose: { width: 30, height: 30, marginRight: padding.md },
   sheetName: {
     fontSize: 15,
-    color: colors.black,
+    color: colors.onAccent,
     width: '90%',
     marginLeft: 15,
     fontFamily: FontsList.MuliRegular,
   },
   sheetDescription: {
     fontSize: 15,
-    color: colors.white1,
+    color: colors.text,
     width: '90%',
     margin: 15,
     fontFamily: FontsList.MuliRegular,
@@ -190,7 +197,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: swatches.backdropSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },

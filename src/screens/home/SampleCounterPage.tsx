@@ -1,12 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { navigateByName } from '@/app/navigation';
+import { Button } from '@/components';
 import { logger } from '@/platform/logger';
-import { colors } from '@/theme';
+import { alwaysDark, swatches } from '@/theme';
+
+const { colors } = alwaysDark;
 
 /** A counter demo; no model keeps `counter` or handles its action, so nothing changes. */
 export function SampleCounterPage() {
@@ -19,6 +22,7 @@ export function SampleCounterPage() {
 
   const next = () => {
     try {
+      // A page no navigator has: the name is only known at run time.
       navigateByName('samplePage2');
     } catch {
       // No navigator has that page: stay here.
@@ -26,19 +30,16 @@ export function SampleCounterPage() {
   };
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: colors.statusbarcolor }]}>
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.statusBar }]}>
       <StatusBar style="light" />
-      <ScrollView style={{ backgroundColor: colors.grey3 }} contentContainerStyle={styles.column}>
+      <ScrollView style={{ backgroundColor: colors.screen }} contentContainerStyle={styles.column}>
         <Text style={styles.counter}>{counter === undefined ? '' : String(counter)}</Text>
-        <Pressable
-          role="button"
-          aria-label="Increase count"
-          onPress={() => dispatch({ type: 'INCREASE_COUNT' })}
-          style={[styles.box, styles.red]}
-        />
-        <Pressable role="button" aria-label="Next page" onPress={next}>
+        <Button label="Increase count" onPress={() => dispatch({ type: 'INCREASE_COUNT' })}>
+          <View style={[styles.box, styles.red]} />
+        </Button>
+        <Button label="Next page" onPress={next}>
           <View style={[styles.box, styles.white]} />
-        </Pressable>
+        </Button>
       </ScrollView>
     </SafeAreaView>
   );
@@ -47,8 +48,8 @@ export function SampleCounterPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { alignItems: 'center', paddingVertical: 20 },
-  counter: { color: '#FFFFFF', fontSize: 18, marginBottom: 12 },
+  counter: { color: swatches.white, fontSize: 18, marginBottom: 12 },
   box: { width: 100, height: 40, marginVertical: 8 },
-  red: { backgroundColor: 'red' },
-  white: { backgroundColor: 'white' },
+  red: { backgroundColor: colors.error },
+  white: { backgroundColor: swatches.white },
 });

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { push } from '@/app/navigation';
-import { USER_KEY } from '@/app/signInMarker';
 import { bulbFake } from '@/native/bulb/fake';
+import { USER_KEY } from '@/platform/storage/keys';
 import { renderApp, settle } from '@/test/renderApp';
-
-import { SampleNative } from './SampleNative';
+import { renderScreen } from '@/test/renderScreen';
 
 const raw = { exact: true, normalizer: (s: string) => s };
 const status = (word: 'ON' | 'OFF') => screen.queryByText(` Bulb is ${word}`, raw);
@@ -18,7 +17,7 @@ describe('samplNative', () => {
     ${{ on: true, answers: false }} | ${'OFF'} | ${'Turn ON '}
   `('shows what getStatus answers at start: $bulb', async ({ bulb, word, button }) => {
     bulbFake.reset(bulb);
-    render(<SampleNative />);
+    await renderScreen('samplNative');
     await settle();
     expect(screen.getByText('Welcome to Light App!!')).toBeTruthy();
     expect(status(word)).toBeTruthy();
@@ -26,7 +25,7 @@ describe('samplNative', () => {
   });
 
   it('switches the bulb, then shows the status it reports', async () => {
-    render(<SampleNative />);
+    await renderScreen('samplNative');
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Turn ON ' }));
     await settle();

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components';
 import { bulb } from '@/native/bulb';
+import { swatches } from '@/theme';
 
 /** Switches the demonstration Bulb module on and off and shows what it reports. */
 export function SampleNative() {
@@ -37,17 +39,25 @@ export function SampleNative() {
         {' Bulb is '}
         {isOn ? 'ON' : 'OFF'}
       </Text>
-      <Pressable role="button" aria-label={label} onPress={toggle} style={styles.button}>
-        <Text style={styles.buttonText}>{label}</Text>
-      </Pressable>
+      <Button label={label} onPress={toggle} style={styles.button} textStyle={styles.buttonText} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: '#F5FCFF' },
+  container: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: swatches.sampleBackground,
+  },
   welcome: { fontSize: 20, textAlign: 'center', margin: 10 },
   status: { fontSize: 16, margin: 10 },
-  button: { backgroundColor: '#FF6347', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4 },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  button: {
+    backgroundColor: swatches.sampleButton,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 4,
+  },
+  buttonText: { color: swatches.white, fontSize: 16 },
 });

@@ -1,17 +1,19 @@
-import { recordsOf } from './homeData';
+// What the alerts page makes of its replies. Reply fields are `unknown`: what
+// is shown goes through `toText`.
+import { objectRows } from '@/api/replyText';
 
 export interface AlertItem {
-  id?: string | number;
-  type?: string;
-  date_entered?: string;
-  name?: string;
-  description?: string;
+  id?: unknown;
+  type?: unknown;
+  date_entered?: unknown;
+  name?: unknown;
+  description?: unknown;
   is_read?: unknown;
   [field: string]: unknown;
 }
 
 export interface AlertSection {
-  date?: string;
+  date?: unknown;
   data: AlertItem[];
 }
 
@@ -19,9 +21,9 @@ export interface AlertSection {
 export function sectionsOf(reply: unknown): AlertSection[] {
   const r = (reply ?? {}) as { success?: unknown; response?: unknown };
   if (r.success === false || !Array.isArray(r.response)) return [];
-  return recordsOf<{ date?: string; data?: unknown }>(r.response).map((s) => ({
+  return objectRows<{ date?: unknown; data?: unknown }>(r.response).map((s) => ({
     date: s.date,
-    data: recordsOf<AlertItem>(s.data),
+    data: objectRows<AlertItem>(s.data),
   }));
 }
 

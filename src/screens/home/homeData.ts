@@ -1,20 +1,23 @@
 // What the home dashboard makes of storage entries and replies, kept apart
 // from the screen so each rule can be checked on its own.
+// Reply fields are typed `unknown`: the back end may put anything in them,
+// and what is shown goes through `toText`.
+import { objectRows } from '@/api/replyText';
 import { SECURE_PASSWORD, SECURE_TOKEN } from '@/platform/secureStore';
 
 export interface NotificationItem {
-  messageId?: string | number;
-  message?: string;
-  messageTime?: string;
+  messageId?: unknown;
+  message?: unknown;
+  messageTime?: unknown;
   read_status?: unknown;
-  appt_id?: string | number;
+  appt_id?: unknown;
   [field: string]: unknown;
 }
 
 export interface AppointmentQrEntry {
-  AppointmentID?: string | number;
-  Practitioner_Name?: string;
-  ApptTime2?: string;
+  AppointmentID?: unknown;
+  Practitioner_Name?: unknown;
+  ApptTime2?: unknown;
   [field: string]: unknown;
 }
 
@@ -36,20 +39,13 @@ export function snapshotOf(
   return out;
 }
 
-/** The object entries of a reply's list; anything else in it (null, text) is skipped. */
-export function recordsOf<T>(list: unknown): T[] {
-  return Array.isArray(list)
-    ? (list.filter((v) => typeof v === 'object' && v !== null && !Array.isArray(v)) as T[])
-    : [];
-}
-
 /** The QR entries of the QR reply; a reply without `appointment_ids` has none. */
 export const qrEntriesOf = (reply: unknown): AppointmentQrEntry[] =>
-  recordsOf((reply as { appointment_ids?: unknown } | null)?.appointment_ids);
+  objectRows<AppointmentQrEntry>((reply as { appointment_ids?: unknown } | null)?.appointment_ids);
 
 export interface NotificationsView {
   list: NotificationItem[];
-  ids: (string | number | undefined)[];
+  ids: unknown[];
   unread: unknown;
 }
 
@@ -57,7 +53,7 @@ export interface NotificationsView {
 export function notificationsForDisplay(reply: unknown): NotificationsView | undefined {
   const r = (reply ?? {}) as { success?: unknown; PushNotification?: unknown; MessageUnReadCount?: unknown };
   if (!r.success) return undefined;
-  const list = recordsOf<NotificationItem>(r.PushNotification).reverse();
+  const list = objectRows<NotificationItem>(r.PushNotification).reverse();
   return { list, ids: list.map((n) => n.messageId), unread: r.MessageUnReadCount };
 }
 

@@ -2,13 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import QRCode from 'react-native-qrcode-svg';
 
 import { goBack, navigate, navigationRef } from '@/app/navigation';
-import { USER_KEY } from '@/app/signInMarker';
 import { alertsFake } from '@/platform/alerts/fake';
+import { SECURE_TOKEN } from '@/platform/secureStore';
 import { secureStoreFake } from '@/platform/secureStore/fake';
+import { StorageKeys, USER_KEY } from '@/platform/storage/keys';
 import { storageFake } from '@/platform/storage/fake';
-import { getAppStore } from '@/store';
 import { renderApp, settle } from '@/test/renderApp';
 import { startStandIn, type StandIn } from '@/test/standIn';
+
+import { JANE, NOTIFICATIONS, TOKEN, badge, openHome, press, rows, vov, wait } from './homeTestKit';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -17,53 +19,11 @@ beforeAll(async () => {
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.reset());
 
-const JANE = {
-  [USER_KEY]: 'true',
-  appTheme: 'dark',
-  '@patientid': '1001',
-  '@emailid': 'jane.doe@example.com',
-  '@username': 'jane.doe',
-  '@assignedUser': 'nora.staff',
-  '@patientNumber': 'P-10045',
-  '@allscriptsId': '88123',
-};
-
 const SCREEN_INFO_FALLBACK = {
   medication: 'Medications',
   med_refill: 'Medication - Refill',
   pharmacy: 'Pharmacy ',
   result: 'Results',
-};
-
-const vov = () => getAppStore().store.getState().VovModel;
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
-
-/** Signed in as Jane (or with `storage` instead) and on Home with every start-up request answered. */
-async function openHome(
-  storage: Record<string, string> = JANE,
-  token: string | null = 'demo-token-jane-7c41',
-) {
-  secureStoreFake.reset(token ? { '@token': token } : {});
-  const app = await renderApp(storage);
-  await waitFor(() => expect(app.route()).toBe('HomePage'));
-  await waitFor(() => expect(vov().screenInfo).not.toBe(''));
-  await settle();
-  return app;
-}
-
-async function press(label: string) {
-  fireEvent.press(screen.getByLabelText(label));
-  await settle(10);
-}
-
-const NOTIFICATIONS = {
-  success: true,
-  PushNotification: [
-    { messageId: 'A', message: 'first', messageTime: 'Mon', read_status: 1, appt_id: 40001 },
-    { messageId: 'B', message: 'second', messageTime: 'Tue', read_status: 0, appt_id: 40002 },
-    { messageId: 'C', message: 'third', messageTime: 'Wed', appt_id: 40003 },
-  ],
-  MessageUnReadCount: 2,
 };
 
 /** The bell answers with A, B, C; the sheet is open. */
@@ -74,17 +34,13 @@ async function openSheetWithNotifications() {
   return screen.getByTestId('notifications-sheet');
 }
 
-const rows = () => screen.queryAllByTestId('notification-row');
-/** What the bell's badge reads. */
-const badge = () =>
-  screen
-    .getByTestId('bell-count')
-    .findAll((n) => n.props.content != null)
-    .map((n) => String(n.props.content))[0];
-
 describe('what Home takes from device storage at mount', () => {
   it('puts every entry into loggedInUserData without its first "@"; the later of two names wins', async () => {
-    await openHome({ ...JANE, '@emailid': 'older@example.com', emailid: 'jane.doe@example.com' });
+    await openHome({
+      ...JANE,
+      [StorageKeys.emailId]: 'older@example.com',
+      [StorageKeys.plainEmailId]: 'jane.doe@example.com',
+    });
     expect(vov().loggedInUserData).toEqual({
       [USER_KEY]: 'true',
       appTheme: 'dark',
@@ -110,9 +66,9 @@ describe('what Home takes from device storage at mount', () => {
   });
 
   it('a token that cannot be read costs only the loggedin mark', async () => {
-    secureStoreFake.reset({ '@token': 'demo-token-jane-7c41' });
-    secureStoreFake.failNext('getItem', '@token');
-    const app = await renderApp({ ...JANE, '@patientNumber': ' ' });
+    secureStoreFake.reset({ [SECURE_TOKEN]: TOKEN });
+    secureStoreFake.failNext('getItem', SECURE_TOKEN);
+    const app = await renderApp({ ...JANE, [StorageKeys.patientNumber]: ' ' });
     await waitFor(() => expect(app.route()).toBe('HomePage'));
     await waitFor(() => expect(vov().screenInfo).not.toBe(''));
     await settle();
@@ -315,13 +271,13 @@ describe('QR codes', () => {
 });
 
 describe('cards', () => {
-  const { ['@patientNumber']: _omit, ...withoutNumber } = JANE;
+  const { [StorageKeys.patientNumber]: _omit, ...withoutNumber } = JANE;
   it.each`
-    name        | storage                                  | opens
-    ${'" "'}    | ${{ ...JANE, '@patientNumber': ' ' }}    | ${undefined}
-    ${'absent'} | ${withoutNumber}                         | ${undefined}
-    ${'""'}     | ${{ ...JANE, '@patientNumber': '' }}     | ${'Visits'}
-    ${'"PN-1"'} | ${{ ...JANE, '@patientNumber': 'PN-1' }} | ${'Visits'}
+    name        | storage                                             | opens
+    ${'" "'}    | ${{ ...JANE, [StorageKeys.patientNumber]: ' ' }}    | ${undefined}
+    ${'absent'} | ${withoutNumber}                                    | ${undefined}
+    ${'""'}     | ${{ ...JANE, [StorageKeys.patientNumber]: '' }}     | ${'Visits'}
+    ${'"PN-1"'} | ${{ ...JANE, [StorageKeys.patientNumber]: 'PN-1' }} | ${'Visits'}
   `('Visits with patient number $name', async ({ storage, opens }) => {
     await openHome(storage);
     await press('Visits');
@@ -362,6 +318,6 @@ it('the theme toggle pressed twice from "dark" writes light, then dark', async (
   expect(vov().appTheme).toBe('light');
   await press('Theme');
   expect(vov().appTheme).toBe('dark');
-  const writes = storageFake.calls.filter((c) => c.op === 'setItem' && c.args[0] === 'appTheme');
+  const writes = storageFake.calls.filter((c) => c.op === 'setItem' && c.args[0] === StorageKeys.appTheme);
   expect(writes.slice(-2).map((c) => c.args[1])).toEqual(['light', 'dark']);
 });
