@@ -19,6 +19,8 @@ export interface OptionListProps<T> {
   textStyle?: StyleProp<TextStyle>;
   emptyStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
+  /** Rows drawn before any scrolling; a short panel can ask for all of them. */
+  initialNumToRender?: number;
 }
 
 export function OptionList<T>({
@@ -31,12 +33,14 @@ export function OptionList<T>({
   textStyle,
   emptyStyle,
   style,
+  initialNumToRender,
 }: OptionListProps<T>): ReactElement {
   const { colors } = useAppTheme();
   return (
     <FlatList
       style={style}
       data={options}
+      initialNumToRender={initialNumToRender}
       keyExtractor={(_, i) => String(i)}
       keyboardShouldPersistTaps="handled"
       ListEmptyComponent={

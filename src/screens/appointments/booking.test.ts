@@ -3,6 +3,8 @@ import {
   bookingUrl,
   emptyForm,
   pressField,
+  readLocations,
+  readProviders,
   readTimeBlocks,
   searchRows,
   sortByFullName,
@@ -44,7 +46,7 @@ describe('pressing a field', () => {
     return form;
   };
 
-  it.each<[string, BookingForm, Field, number, unknown]>([
+  it.each<[string, BookingForm, Field, number | 'failed', unknown]>([
     ['start date always opens', emptyForm(), 'startDate', 0, { open: 'startDate' }],
     [
       'end date without a start',
@@ -69,6 +71,21 @@ describe('pressing a field', () => {
       { alert: { kind: 'plain', text: 'Please select End Date' } },
     ],
     ['location with list and end date', only('startDate', 'endDate'), 'location', 3, { open: 'locations' }],
+    // The sheet then says the list failed and offers to ask again.
+    [
+      'location after the list failed',
+      only('startDate', 'endDate'),
+      'location',
+      'failed',
+      { open: 'locations' },
+    ],
+    [
+      'location after the list failed, without an end date',
+      only('startDate'),
+      'location',
+      'failed',
+      { alert: { kind: 'plain', text: 'Please select End Date' } },
+    ],
     [
       'provider without a location',
       only('startDate', 'endDate'),
@@ -162,8 +179,37 @@ describe('time-block replies', () => {
       false,
       { kind: 'slots', slots: [slot], visitType: '10' },
     ],
+    [
+      'entries that are no slot',
+      ok([null, 7, 'x', slot]),
+      false,
+      { kind: 'slots', slots: [slot], visitType: 'OV' },
+    ],
+    ['a first answer of nothing but junk', ok([null]), false, { kind: 'retry' }],
   ])('%s', (_, reply, retried, outcome) => {
     expect(readTimeBlocks(reply, retried)).toEqual(outcome);
+  });
+});
+
+describe('list replies', () => {
+  const row = { text: 'Clinic', FullName: 'Dr. A', Abbreviation: 'C1' };
+
+  it.each<[string, unknown, unknown]>([
+    ['a list', { success: [row] }, [row]],
+    ['entries that are no row', { success: [null, row, 3, 'x', [row]] }, [row]],
+    ['no list', { success: true }, undefined],
+    ['a reply that is no object', null, undefined],
+  ])('locations: %s', (_, reply, rows) => {
+    expect(readLocations(reply)).toEqual(rows);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a list', { success: true, return: [row] }, [row]],
+    ['entries that are no row', { success: true, return: [null, row, 'x'] }, [row]],
+    ['success not true', { success: 1, return: [row] }, undefined],
+    ['no list', { success: true, return: {} }, undefined],
+  ])('providers: %s', (_, reply, rows) => {
+    expect(readProviders(reply)).toEqual(rows);
   });
 });
 
@@ -179,7 +225,7 @@ describe('the booking request', () => {
     reason: 'Dermatology (Skin  Issue)',
   };
 
-  it('sends every key in order, each value percent-encoded, "+" included', () => {
+  it('sends every key in order, each value percent-encoded, and no phone', () => {
     const url = bookingUrl(values);
     expect(url.slice(url.indexOf('appointments/save?'))).toBe(
       'appointments/save?patientId=P%201%2F%2B' +
@@ -188,8 +234,29 @@ describe('the booking request', () => {
         '&time_new=03%2F05%2F2026%2009%3A30%20AM' +
         '&practitioner=A%26B&location=VOV%2FTH%201&visitType=OV' +
         '&reason_for_visit=Dermatology%20(Skin%20%20Issue)&comment=Dermatology%20(Skin%20%20Issue)' +
-        '&patient_email=jane%2Bx%40example.com&patient_phone=%2B&patient_mobile=5555550100&duration=30',
+        '&patient_email=jane%2Bx%40example.com&patient_phone=&patient_mobile=5555550100&duration=30',
     );
+  });
+
+  it.each(['', '=', '&datetime=x'])('keeps every key its own with the patient number %j', (patientNumber) => {
+    const query = new URL(bookingUrl({ ...values, patientNumber })).searchParams;
+    expect([...query.keys()]).toEqual([
+      'patientId',
+      'datetime',
+      'date_endtime',
+      'time_new',
+      'practitioner',
+      'location',
+      'visitType',
+      'reason_for_visit',
+      'comment',
+      'patient_email',
+      'patient_phone',
+      'patient_mobile',
+      'duration',
+    ]);
+    expect(query.get('patientId')).toBe(patientNumber);
+    expect(query.get('datetime')).toBe('03/05/2026 09:30 AM');
   });
 
   it.each([

@@ -2,13 +2,16 @@
 // fill, the list search, the time-block reply and the booking query.
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import utc from 'dayjs/plugin/utc';
 
-import { BaseUrlPaths } from '@/api/endpoints';
+import { Endpoints } from '@/api/endpoints';
+import { objectRows, toText } from '@/api/replyText';
 import { withQuery } from '@/api/request';
 
 import { parseApptTime } from './apptTime';
 
 dayjs.extend(customParseFormat);
+dayjs.extend(utc);
 
 export interface PracticeLocation {
   text?: string;
@@ -96,11 +99,15 @@ export function emptyAfter(form: BookingForm, field: Field): BookingForm {
 export type Chooser = 'startDate' | 'endDate' | 'locations' | 'providers' | 'times' | 'reasons';
 export type FieldOutcome = { open: Chooser } | { alert: { kind: 'plain' | 'titled'; text: string } };
 
-/** What pressing a field does: the form it leaves, then the chooser it opens or the alert it shows. */
+/**
+ * What pressing a field does: the form it leaves, then the chooser it opens or
+ * the alert it shows. `locations` is how many locations arrived, or `failed`:
+ * a failed list opens its sheet, which says so and offers to ask again.
+ */
 export function pressField(
   form: BookingForm,
   field: Field,
-  locationsCount: number,
+  locations: number | 'failed',
 ): { form: BookingForm; outcome: FieldOutcome } {
   const next = filled(form, field) ? emptyAfter(form, field) : form;
   const plain = (text: string): FieldOutcome => ({ alert: { kind: 'plain', text } });
@@ -112,7 +119,9 @@ export function pressField(
       case 'endDate':
         return next.startDate ? { open: 'endDate' } : plain('Please select Start Date');
       case 'location':
-        return locationsCount > 0 && next.endDate ? { open: 'locations' } : plain('Please select End Date');
+        return (locations === 'failed' || locations > 0) && next.endDate
+          ? { open: 'locations' }
+          : plain('Please select End Date');
       case 'provider':
         return next.location ? { open: 'providers' } : titled('Please select Location ');
       case 'slot':
@@ -143,44 +152,38 @@ export function searchRows<T extends { Description?: unknown }>(rows: readonly T
   return [...prefix, ...others];
 }
 
-export const sortByFullName = (rows: readonly PractitionerEntry[]) =>
-  [...rows].sort((a, b) => String(a.FullName ?? '').localeCompare(String(b.FullName ?? '')));
+export const sortByFullName = <T extends PractitionerEntry>(rows: readonly T[]) =>
+  [...rows].sort((a, b) => toText(a.FullName).localeCompare(toText(b.FullName)));
 
-// ---- the time-block reply ----
+// ---- the list replies ----
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+
+/** The locations list, which is `success` itself; undefined when the reply holds none. */
+export const readLocations = (reply: unknown): PracticeLocation[] | undefined =>
+  isObject(reply) && Array.isArray(reply.success) ? objectRows<PracticeLocation>(reply.success) : undefined;
+
+/** The providers of a location; undefined unless `success` is true and `return` a list. */
+export const readProviders = (reply: unknown): PractitionerEntry[] | undefined =>
+  isObject(reply) && reply.success === true && Array.isArray(reply.return)
+    ? objectRows<PractitionerEntry>(reply.return)
+    : undefined;
 
 export type TimeBlockOutcome =
   { kind: 'retry' } | { kind: 'failure' } | { kind: 'slots'; slots: TimeBlockEntry[]; visitType: string };
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
-
 /** Reads one reply; an empty first answer asks for exactly one more. */
 export function readTimeBlocks(reply: unknown, retried: boolean): TimeBlockOutcome {
   if (!isObject(reply) || !isObject(reply.return)) return { kind: 'failure' };
-  const blocks = reply.return.TimeBlock;
-  if (reply.success !== true || !Array.isArray(blocks)) return { kind: 'failure' };
+  if (reply.success !== true || !Array.isArray(reply.return.TimeBlock)) return { kind: 'failure' };
+  const blocks = objectRows<TimeBlockEntry>(reply.return.TimeBlock);
   if (blocks.length === 0 && !retried) return { kind: 'retry' };
   const available = reply.return.availableLoc ?? reply.availableLoc;
   const first = Array.isArray(available) && isObject(available[0]) ? available[0] : undefined;
   const types = first?.visittype;
   const abbr = Array.isArray(types) && isObject(types[0]) ? types[0].Abbreviation : undefined;
   if (typeof abbr !== 'string' && typeof abbr !== 'number') return { kind: 'failure' };
-  return { kind: 'slots', slots: blocks as TimeBlockEntry[], visitType: String(abbr) };
-}
-
-/** Asks for the time blocks, once more after an empty answer; a failed request counts as a failure. */
-export async function loadTimeBlocks(send: () => Promise<unknown>): Promise<TimeBlockOutcome> {
-  let retried = false;
-  for (;;) {
-    let reply: unknown;
-    try {
-      reply = await send();
-    } catch {
-      return { kind: 'failure' };
-    }
-    const outcome = readTimeBlocks(reply, retried);
-    if (outcome.kind !== 'retry') return outcome;
-    retried = true;
-  }
+  return { kind: 'slots', slots: blocks, visitType: String(abbr) };
 }
 
 // ---- the booking ----
@@ -200,12 +203,13 @@ export function appointmentEnd(slot: TimeBlockEntry): string {
   const text = slot.datetime;
   if (typeof text !== 'string' || !Number.isFinite(minutes) || String(slot.SchDuration).trim() === '')
     return '';
-  for (const format of SLOT_FORMATS) {
-    const start = dayjs(text, format, true);
-    if (start.isValid()) return start.add(minutes, 'minute').format(format);
-  }
   const start = parseApptTime(text);
-  return start ? dayjs(start).add(minutes, 'minute').format('YYYY-MM-DD HH:mm:ss') : '';
+  if (!start) return '';
+  // Which form the start was written in is read off the wall clock alone (in
+  // UTC, so a clock change cannot fail the strict check); the end is the
+  // start's instant plus the length, written in local time.
+  const format = SLOT_FORMATS.find((f) => dayjs.utc(text.trim(), f, true).isValid()) ?? 'YYYY-MM-DD HH:mm:ss';
+  return dayjs(start).add(minutes, 'minute').format(format);
 }
 
 /** The day of the appointment: the slot's own date, else the first day of the range. */
@@ -225,30 +229,30 @@ export interface BookingValues {
   reason: string;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** The booking's query pairs, in the order the back end reads them. */
 export function bookingQuery(b: BookingValues): [string, string][] {
   return [
-    ['patientId', text(b.patientNumber)],
-    ['datetime', text(b.slot.datetime)],
+    ['patientId', toText(b.patientNumber)],
+    ['datetime', toText(b.slot.datetime)],
     ['date_endtime', appointmentEnd(b.slot)],
-    ['time_new', text(b.slot.datetime)],
-    ['practitioner', text(b.provider.Abbreviation)],
-    ['location', text(b.location.Abbreviation)],
-    ['visitType', text(b.visitType)],
-    ['reason_for_visit', b.reason],
-    ['comment', b.reason],
-    ['patient_email', text(b.email)],
-    // Encoded like every other value: a bare "+" reads as a blank on most servers.
-    ['patient_phone', '+'],
-    ['patient_mobile', text(b.contactNumber)],
-    ['duration', text(b.slot.SchDuration)],
+    ['time_new', toText(b.slot.datetime)],
+    ['practitioner', toText(b.provider.Abbreviation)],
+    ['location', toText(b.location.Abbreviation)],
+    ['visitType', toText(b.visitType)],
+    ['reason_for_visit', toText(b.reason)],
+    ['comment', toText(b.reason)],
+    ['patient_email', toText(b.email)],
+    // The app holds no phone number for the patient, so none is sent: an
+    // empty value (a bare "+" would only read as a blank, an encoded one as "+").
+    ['patient_phone', ''],
+    ['patient_mobile', toText(b.contactNumber)],
+    ['duration', toText(b.slot.SchDuration)],
   ];
 }
 
-/** The address of the booking request, every value percent-encoded. */
-export function bookingUrl(b: BookingValues): string {
-  const [[, patientId], ...rest] = bookingQuery(b) as [[string, string], ...[string, string][]];
-  return withQuery(BaseUrlPaths.saveAppointmentForPatient(patientId), rest);
-}
+/**
+ * The address of the booking request, every value percent-encoded. Built from
+ * the pairs alone on the bare path, so an empty value can never leave a key
+ * open for the next one to fill.
+ */
+export const bookingUrl = (b: BookingValues): string => withQuery(Endpoints.SAVE_SCHEDULE, bookingQuery(b));
