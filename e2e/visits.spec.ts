@@ -117,3 +117,12 @@ test("a visit's QR code holds its id", async ({ page }) => {
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toBeHidden();
 });
+
+test('a future list that could not be had says so, and "Try again" loads it', async ({ page, request }) => {
+  await request.post('/__test/script', { data: { path: '/api/get_my_appointments', status: 500, json: {} } });
+  await openVisits(page);
+  await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
+  await expect(page.getByText('No Future Appointments, Please schedule an appointment.')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(card(page, 40001)).toBeVisible();
+});

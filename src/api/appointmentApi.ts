@@ -33,7 +33,7 @@ export async function CheckAppointmentStatus(appointmentId: Id): Promise<Appoint
       H.json,
     );
     const details = reply?.appointment_details;
-    return reply?.success === true && details && typeof details === 'object'
+    return reply?.success === true && details && typeof details === 'object' && !Array.isArray(details)
       ? (details as AppointmentDetails)
       : {};
   } catch (err) {

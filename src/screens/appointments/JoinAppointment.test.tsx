@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
-import { currentRouteName, navigationRef } from '@/app/navigation';
+import { currentRouteName, goBack, navigationRef, push } from '@/app/navigation';
 import { alertsFake } from '@/platform/alerts/fake';
 import { backKeyFake } from '@/platform/backKey/fake';
 import { settle } from '@/test/renderApp';
@@ -180,5 +180,56 @@ describe('cancel and reschedule', () => {
       alertsFake.reset();
     }
     expect(await standIn.log('/api/get_my_appointments')).toHaveLength(0);
+  });
+});
+
+describe('a reply that comes after the patient went back to the list', () => {
+  // The details over the list they were opened from.
+  async function openOverList() {
+    const app = await openSignedIn('Visits', appointment());
+    await act(async () => push('JoinAppointment'));
+    await settle();
+    expect(stack()).toEqual(['AppDrawerNavigator', 'Visits', 'JoinAppointment']);
+    return app;
+  }
+  // What the back key does when no screen takes it: the navigator's own back.
+  const backKeyLeaves = async () => {
+    await act(async () => goBack());
+    expect(stack()).toEqual(['AppDrawerNavigator', 'Visits']);
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await settle();
+  };
+
+  it('of "Join Appointment Now" sends no status and opens no waiting room', async () => {
+    await standIn.script({
+      path: '/api/get_appointment_details',
+      json: {
+        success: true,
+        appointment_details: appointment({ ApptTime2: apptText(Date.now() + 10 * MIN) }),
+      },
+      delayMs: 300,
+    });
+    const app = await openOverList();
+    fireEvent.press(app.getByText('Join Appointment Now'));
+    await backKeyLeaves();
+    expect(await standIn.log('/api/get_appointment_details')).toHaveLength(1);
+    expect(await statusChanges()).toEqual([]);
+    expect(stack()).toEqual(['AppDrawerNavigator', 'Visits']);
+    expect(vov().selectedItem).toEqual(appointment());
+    expect(alertsFake.shown).toEqual([]);
+  });
+
+  it('of a confirmed reschedule does not replace the list, nor refresh the month', async () => {
+    await standIn.script({ path: '/api/vov_status_change', json: { success: true }, delayMs: 300 });
+    const app = await openOverList();
+    const listRequests = (await standIn.log('/api/get_my_appointments')).length;
+    fireEvent.press(app.getByText('Reschedule'));
+    fireEvent.press(app.getByText('Confirm'));
+    await waitFor(async () => expect(await statusChanges()).toEqual(['Cancelled']));
+    await backKeyLeaves();
+    expect(stack()).toEqual(['AppDrawerNavigator', 'Visits']);
+    expect(await standIn.log('/api/get_my_appointments')).toHaveLength(listRequests);
+    expect(alertsFake.shown).toEqual([]);
+    expect(app.queryByTestId('loader')).toBeNull();
   });
 });

@@ -1,11 +1,12 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 
+import { setRequestTimeout } from '@/api/request';
 import { currentRouteName, goBack, navigationRef, push } from '@/app/navigation';
 import { alertsFake } from '@/platform/alerts/fake';
 import { backKeyFake } from '@/platform/backKey/fake';
 import { storageFake } from '@/platform/storage/fake';
 import { settle } from '@/test/renderApp';
-import { startStandIn, type StandIn } from '@/test/standIn';
+import { startStandIn, type Script, type StandIn } from '@/test/standIn';
 
 import { openSignedIn, stack, vov } from './visitsTestKit';
 
@@ -72,17 +73,62 @@ describe('lists', () => {
     expect(await standIn.log('/api/get_my_appointments')).toHaveLength(1);
   });
 
-  it.each([
-    ['success false', { json: { success: false, appointments: [row(1, 'Scheduled')] } }],
-    ['a reply that is not JSON', { body: '<html>', status: 502 }],
-  ])('shows the empty texts after %s', async (_name, reply) => {
-    await standIn.script({ path: '/api/get_my_appointments', ...reply });
-    await standIn.script({ path: '/api/patientallappointments', ...reply });
+  it('shows the empty texts when the back end lists nothing', async () => {
+    await future();
+    await past();
     const app = await openSignedIn('Visits');
     await waitFor(() => app.getByText('No Future Appointments, Please schedule an appointment.'));
     expect(app.queryByTestId('loader')).toBeNull();
     fireEvent.press(app.getByText('Past'));
     await waitFor(() => app.getByText('No past Appointments data found.'));
+  });
+
+  it('skips list entries that are not records', async () => {
+    await future(
+      null as unknown as object,
+      'x' as unknown as object,
+      row(7, 'Scheduled'),
+      3 as unknown as object,
+    );
+    await past(null as unknown as object, row(5, 'Checkout'));
+    const app = await openSignedIn('Visits');
+    await waitFor(() => app.getByText('Dr. 7'));
+    expect(app.getAllByLabelText(/^Appointment /)).toHaveLength(1);
+    fireEvent.press(app.getByText('Past'));
+    await waitFor(() => app.getByText('Dr. 5'));
+    expect(app.getAllByLabelText(/^Appointment /)).toHaveLength(1);
+  });
+});
+
+describe('a list that could not be had', () => {
+  afterEach(() => setRequestTimeout());
+
+  it.each<[string, Omit<Script, 'path'>]>([
+    ['success false', { json: { success: false, appointments: [row(1, 'Scheduled')] } }],
+    ['a reply that is not JSON', { body: '<html>', status: 502 }],
+    ['an HTTP error', { status: 500, json: { success: true, appointments: [row(1, 'Scheduled')] } }],
+    ['a dropped connection', { drop: true }],
+    ['no reply at all', { hang: true }],
+  ])('after %s says so and offers to try again, on both tabs', async (_name, reply) => {
+    setRequestTimeout(300);
+    for (const path of ['/api/get_my_appointments', '/api/patientallappointments'])
+      await standIn.script({ path, ...reply });
+    await future(row(7, 'Scheduled'));
+    await past(row(5, 'Checkout'));
+    const app = await openSignedIn('Visits');
+    await waitFor(() => app.getByText('Something went wrong. Please try again.'));
+    expect(app.queryByTestId('loader')).toBeNull();
+    expect(app.queryByText('No Future Appointments, Please schedule an appointment.')).toBeNull();
+    fireEvent.press(app.getByText('Try again'));
+    await waitFor(() => app.getByText('Dr. 7'));
+    expect(await standIn.log('/api/get_my_appointments')).toHaveLength(2);
+
+    fireEvent.press(app.getByText('Past'));
+    await waitFor(() => app.getByText('Something went wrong. Please try again.'));
+    expect(app.queryByTestId('loader')).toBeNull();
+    expect(app.queryByText('No past Appointments data found.')).toBeNull();
+    fireEvent.press(app.getByText('Try again'));
+    await waitFor(() => app.getByText('Dr. 5'));
   });
 });
 
@@ -122,6 +168,28 @@ describe('a card', () => {
     await waitFor(() => expect(alertsFake.current?.message).toBe('Something went wrong. Please try again.'));
     expect(currentRouteName()).toBe('Visits');
     expect(vov().selectedItem).toEqual({});
+  });
+
+  it('a details reply that comes after the back key opens nothing and stores nothing', async () => {
+    await future(row(7, 'Scheduled'));
+    await standIn.script({
+      path: '/api/get_appointment_details',
+      json: { success: true, appointment_details: row(7, 'Scheduled') },
+      delayMs: 300,
+    });
+    const app = await openSignedIn('Visits');
+    await waitFor(() => app.getByText('Dr. 7'));
+    fireEvent.press(app.getByLabelText('Appointment 7'));
+    // What the back key does when no screen takes it: the navigator's own back.
+    await act(async () => goBack());
+    expect(currentRouteName()).toBe('HomePage');
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await settle();
+    expect(await standIn.log('/api/get_appointment_details')).toHaveLength(1);
+    expect(currentRouteName()).toBe('HomePage');
+    expect(stack()).toEqual(['AppDrawerNavigator']);
+    expect(vov().selectedItem).toEqual({});
+    expect(alertsFake.shown).toHaveLength(0);
   });
 
   it('does not respond when listed "Cancelled", nor on the Past tab', async () => {

@@ -1,12 +1,14 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { navigate, stackRouteNames } from '@/app/navigation';
+import { alertsFake } from '@/platform/alerts/fake';
 import { backKeyFake } from '@/platform/backKey/fake';
+import { USER_KEY } from '@/platform/storage/keys';
 import { getAppStore, modelActions } from '@/store';
 import { renderApp, settle } from '@/test/renderApp';
-import { startStandIn, type StandIn } from '@/test/standIn';
+import { startStandIn, type Script, type StandIn } from '@/test/standIn';
 
-import { waitingRoomDate } from './VovWaiting';
+import { CONNECTION_LOST, waitingRoomDate } from './VovWaiting';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -49,7 +51,7 @@ const tick = async (ms = 5000) => {
 };
 
 async function openWaitingRoom() {
-  const app = await renderApp({ 'sdql-okgb-nsr': 'true', appTheme: 'dark' });
+  const app = await renderApp({ [USER_KEY]: 'true', appTheme: 'dark' });
   const { store } = getAppStore();
   store.dispatch(modelActions.VovModel.setLoggedInUserData({ patientid: '41', allscriptsId: 'AS-9' }));
   store.dispatch(
@@ -131,6 +133,43 @@ describe('waiting room', () => {
     expect(stackRouteNames()).toEqual(['AppDrawerNavigator']);
     await tick(20000);
     expect(await polls()).toBe(1);
+  });
+
+  it.each<[string, Omit<Script, 'path'>]>([
+    ['dropped', { drop: true }],
+    ['answered with an HTTP error', { status: 503, json: { success: true, staffs: [] } }],
+  ])('says the connection is lost after three polls %s in a row, and polls on', async (_name, failure) => {
+    const app = await openWaitingRoom();
+    await standIn.script({ path: '/api/participant_list', ...failure, times: 3 });
+    await tick();
+    await tick();
+    expect(app.queryByText(CONNECTION_LOST)).toBeNull();
+    await tick();
+    await waitFor(() => app.getByText(CONNECTION_LOST));
+    // The next poll gets through: the text goes, and the room waits on.
+    await tick();
+    await waitFor(() => expect(app.queryByText(CONNECTION_LOST)).toBeNull());
+    expect(await polls()).toBe(4);
+    expect(alertsFake.shown).toEqual([]);
+    expect(stackRouteNames()).toEqual(['AppDrawerNavigator', 'VovWaiting']);
+  });
+
+  it('a staff reply that comes after a logout checks in no one', async () => {
+    const app = await openWaitingRoom();
+    await standIn.script({
+      path: '/api/participant_list',
+      json: { success: true, staffs: [{ id: 'PA1', name: 'Dr. Alan Reyes' }] },
+      delayMs: 300,
+    });
+    act(() => jest.advanceTimersByTime(5000));
+    await settle(2);
+    fireEvent.press(app.getByLabelText('Logout'));
+    await act(async () => alertsFake.press('OK'));
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await settle(10);
+    expect(await polls()).toBe(1);
+    expect(await statuses()).toEqual([]);
+    expect(stackRouteNames()).not.toContain('VOVCall');
   });
 
   it('a second opening runs one poll of its own', async () => {

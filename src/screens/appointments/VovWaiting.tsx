@@ -1,25 +1,26 @@
+// The waiting room: the patient waits here until the practice's staff have
+// joined the visit, then goes on into the call.
 import dayjs from 'dayjs';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useGuard } from '@/api/hooks';
+import { toText } from '@/api/replyText';
 import { goBack, replace } from '@/app/navigation';
-import { FloatingHeader } from '@/components';
-import { backKey } from '@/platform/backKey';
+import { FloatingHeader, useBackKeyWhile } from '@/components';
 import { useAppSelector } from '@/store';
-import { FontsList, colors } from '@/theme';
+import { FontsList, alwaysDark, swatches } from '@/theme';
 
 import { changeAppointmentStatus } from './appointmentRecords';
 import { parseApptTime } from './apptTime';
-import { getParticipants, startParticipantPoll, type ParticipantPoll, type StaffEntry } from './waitingRoom';
-
-type Phase = 'waiting' | 'joining' | 'leaving' | 'closed';
+import { getParticipants, startParticipantPoll, type ParticipantPoll } from './waitingRoom';
 
 export interface VovWaitingProps {
   /** The poll's request; tests may swap it. */
   requestParticipants?: (aptId: unknown) => ReturnType<typeof getParticipants>;
 }
 
-const YELLOW = '#EBBC17';
+export const CONNECTION_LOST = 'Connection lost. Trying again…';
 
 /** The appointment's day as "YYYY-MM-DD". */
 export function waitingRoomDate(apptTime: unknown): string {
@@ -29,61 +30,67 @@ export function waitingRoomDate(apptTime: unknown): string {
 
 export function VovWaiting({ requestParticipants = getParticipants }: VovWaitingProps) {
   const selected = useAppSelector((s) => s.VovModel.selectedItem);
-  const phase = useRef<Phase>('waiting');
+  const { guard, onLeave } = useGuard();
   const poll = useRef<ParticipantPoll | null>(null);
-  // Only what the latest list said; nothing on screen shows it.
-  const staffs = useRef<StaffEntry[]>([]);
+  const [lost, setLost] = useState(false);
 
+  // One poll per opening of the screen, for the appointment it opened with.
+  // Leaving in any way (back key, header back, logout) stops it, and every
+  // reply still under way then acts on nothing.
   useEffect(() => {
     const aptId = selected.AppointmentID;
-    poll.current = startParticipantPoll({
-      request: () => requestParticipants(aptId),
-      onList: (list) => (staffs.current = list),
-      onStaff: (list) => {
-        if (phase.current !== 'waiting') return;
-        phase.current = 'joining';
-        void changeAppointmentStatus('CheckIn').then(() => {
-          if (phase.current === 'joining') replace('VOVCall', { participants: list });
-        });
+    const current = startParticipantPoll({
+      request: () => guard(requestParticipants(aptId)),
+      onConnection: setLost,
+      onStaff: (staffs) => {
+        void changeAppointmentStatus('CheckIn', { guard }).then(() =>
+          replace('VOVCall', { participants: staffs }),
+        );
       },
     });
-    // The system back closes the room at once; the appointment keeps its status.
-    const unsubscribe = backKey.subscribe(() => {
-      poll.current?.stop();
-      phase.current = 'closed';
-      goBack();
-      return true;
-    });
+    poll.current = current;
+    const offLeave = onLeave(() => current.stop());
     return () => {
-      unsubscribe();
-      poll.current?.stop();
-      phase.current = 'closed';
+      offLeave();
+      current.stop();
     };
-    // One poll per opening of the screen, for the appointment it opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const goBackFun = async () => {
-    if (phase.current !== 'waiting') return;
-    phase.current = 'leaving';
-    poll.current?.stop();
-    await changeAppointmentStatus('Scheduled');
-    if (phase.current === 'leaving') goBack();
+  // The back key closes the room at once; the appointment stays "Waiting".
+  useBackKeyWhile(
+    true,
+    useCallback(() => {
+      poll.current?.stop();
+      goBack();
+    }, []),
+  );
+
+  // The header's back puts the appointment back to "Scheduled" first.
+  const goBackFun = () => {
+    if (!poll.current?.running) return;
+    poll.current.stop();
+    void changeAppointmentStatus('Scheduled', { guard }).then(() => goBack());
   };
 
   return (
     <View style={styles.screen}>
-      <FloatingHeader onBackPress={() => void goBackFun()} />
+      <FloatingHeader onBackPress={goBackFun} />
       <View style={styles.background}>
         <View style={styles.panel}>
           <Text role="heading" style={[styles.text, styles.yellow]}>
             Virtual Office Visit ( VOV )
           </Text>
           <Text style={[styles.text, styles.white]}>{waitingRoomDate(selected.ApptTime2)}</Text>
-          <Text style={[styles.text, styles.white]}>{selected.Practitioner_Name}</Text>
+          <Text style={[styles.text, styles.white]}>{toText(selected.Practitioner_Name)}</Text>
           <Text numberOfLines={3} style={[styles.text, styles.yellow, styles.note]}>
             Call has to be initiated by the VELMO PC
           </Text>
+          {lost ? (
+            <Text role="alert" style={[styles.text, styles.white]}>
+              {CONNECTION_LOST}
+            </Text>
+          ) : null}
         </View>
       </View>
     </View>
@@ -92,17 +99,17 @@ export function VovWaiting({ requestParticipants = getParticipants }: VovWaiting
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  background: { flex: 1, backgroundColor: colors.grey3, paddingTop: 52 },
+  background: { flex: 1, backgroundColor: alwaysDark.colors.screen, paddingTop: 52 },
   panel: {
     flex: 1,
     margin: 10,
     padding: 20,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: swatches.backdrop,
     justifyContent: 'space-evenly',
   },
   text: { textAlign: 'center', fontSize: 20, fontFamily: FontsList.MuliBold },
-  yellow: { color: YELLOW },
-  white: { color: '#FFFFFF' },
+  yellow: { color: alwaysDark.colors.accentText },
+  white: { color: swatches.white },
   note: { marginHorizontal: 20 },
 });

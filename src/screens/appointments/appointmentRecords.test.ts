@@ -1,4 +1,5 @@
-import { getAppStore, modelActions } from '@/store';
+import { endEpoch } from '@/api/sessionEpoch';
+import { getAppStore, modelActions, resetPatientStore } from '@/store';
 import { startStandIn, type StandIn } from '@/test/standIn';
 
 import {
@@ -32,6 +33,20 @@ describe("this month's appointments", () => {
     expect(thisMonthsAppointments(rows, now).map((r) => r.AppointmentID)).toEqual(['d', 'a', 'b']);
   });
 
+  it('reads the display form, and drops entries that are no records or no strict date', () => {
+    const now = new Date(2026, 2, 15, 12, 0);
+    const rows = [
+      { AppointmentID: 'late', ApptTime2: '03/20/2026 02:00 PM' },
+      null,
+      'row',
+      { AppointmentID: 'short', ApptTime2: '3/4/2026 9:05 AM' },
+      // Engines disagree on these; none is read.
+      { AppointmentID: 'loose', ApptTime2: 'Mar 10 2026 09:00' },
+      { AppointmentID: 'day', ApptTime2: '2026-03-10' },
+    ];
+    expect(thisMonthsAppointments(rows, now).map((r) => r.AppointmentID)).toEqual(['short', 'late']);
+  });
+
   it('keeps the reply order of rows with the same time', () => {
     const now = new Date(2026, 2, 1);
     const rows = [
@@ -51,6 +66,51 @@ describe("this month's appointments", () => {
     await standIn.script({ path: '/api/get_my_appointments', body: '<html>', status: 502 });
     await getAppointments();
     expect(vov().userData).toEqual({ appointments: [] });
+  });
+});
+
+describe('the month refresh and a logout', () => {
+  const thisMonth = () => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-01T09:00:00`;
+  };
+  // What a logout does to what these requests read and write.
+  const logout = async () => {
+    endEpoch();
+    await resetPatientStore();
+  };
+
+  it('asks nothing once no patient is signed in', async () => {
+    store().dispatch(modelActions.VovModel.setLoggedInUserData({ allscriptsId: 'AS-9' }));
+    await logout();
+    await getAppointments();
+    expect(await standIn.log('/api/get_my_appointments')).toHaveLength(0);
+  });
+
+  it.each([
+    ['the month refresh', () => getAppointments()],
+    ['the refresh after a status change', () => changeAppointmentStatus('CheckIn')],
+  ])('a reply to %s that comes after a logout writes nothing', async (_name, start) => {
+    store().dispatch(modelActions.VovModel.setLoggedInUserData({ allscriptsId: 'AS-9', patientid: '41' }));
+    store().dispatch(modelActions.VovModel.selectedItem({ AppointmentID: 40001 }));
+    const rows = [{ AppointmentID: 40001, ApptTime2: thisMonth() }];
+    await standIn.script({
+      path: '/api/vov_status_change',
+      json: { success: true },
+      delayMs: 200,
+    });
+    await standIn.script({
+      path: '/api/get_my_appointments',
+      json: { success: true, appointments: rows },
+      delayMs: 200,
+    });
+    const running = start();
+    await new Promise((r) => setTimeout(r, 100));
+    await logout();
+    // A new patient signs in before the reply lands.
+    store().dispatch(modelActions.VovModel.setLoggedInUserData({ allscriptsId: 'AS-10' }));
+    await Promise.race([running, new Promise((r) => setTimeout(r, 600))]);
+    expect(vov().userData).toEqual({});
   });
 });
 

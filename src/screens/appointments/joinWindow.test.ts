@@ -20,8 +20,15 @@ describe('join window', () => {
     expect(insideJoinWindow(text, START.getTime())).toBe(false);
   });
 
-  it('reads the start text as local time', () => {
-    expect(insideJoinWindow('2026-03-05T09:30:00', at(30, 59))).toBe(true);
-    expect(insideJoinWindow('2026-03-05T09:30:00', at(31))).toBe(false);
+  it.each(['2026-03-05T09:30:00', '03/05/2026 09:30 AM', '3/5/2026 9:30 AM', '2026-03-05 09:30:00'])(
+    'reads %p as local time',
+    (text) => {
+      expect(insideJoinWindow(text, at(30, 59))).toBe(true);
+      expect(insideJoinWindow(text, at(31))).toBe(false);
+    },
+  );
+
+  it.each(['March 5, 2026 09:30', '2026-03-05', '03/05/2026'])('%p is no start time: outside', (text) => {
+    expect(insideJoinWindow(text, at(0))).toBe(false);
   });
 });

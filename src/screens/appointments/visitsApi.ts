@@ -6,16 +6,15 @@ import { HeaderSets, postEmpty, withQuery } from '@/api/request';
 import { logger } from '@/platform/logger';
 import { permissions } from '@/platform/permissions';
 
-import type { AppointmentRecord } from './appointmentRecords';
-
+// The lists are read through `objectRows`: an entry may be anything.
 export interface FutureVisitsReply {
   success?: unknown;
-  appointments?: AppointmentRecord[];
+  appointments?: unknown;
 }
 
 export interface PastVisitsReply {
   success?: unknown;
-  schedule?: AppointmentRecord[];
+  schedule?: unknown;
 }
 
 const idText = (allscriptsId: unknown) => (allscriptsId == null ? '' : String(allscriptsId));

@@ -4,15 +4,15 @@ import { act } from '@testing-library/react-native';
 
 import { navigate, stackRouteNames } from '@/app/navigation';
 import type { RouteName } from '@/app/routes';
-import { USER_KEY } from '@/app/signInMarker';
+import { StorageKeys, USER_KEY } from '@/platform/storage/keys';
 import { getAppStore, modelActions } from '@/store';
 import { renderApp, settle } from '@/test/renderApp';
 
 export const SIGNED_IN = {
   [USER_KEY]: 'true',
-  appTheme: 'dark',
-  '@allscriptsId': 'AS 9/&',
-  '@patientid': '41',
+  [StorageKeys.appTheme]: 'dark',
+  [StorageKeys.allscriptsId]: 'AS 9/&',
+  [StorageKeys.patientId]: '41',
 };
 
 export const pad = (n: number) => String(n).padStart(2, '0');

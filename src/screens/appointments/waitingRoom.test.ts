@@ -76,4 +76,24 @@ describe('participant poll', () => {
     expect(onStaff).not.toHaveBeenCalled();
     expect(onList).not.toHaveBeenCalled();
   });
+
+  it.each<[string, ('fail' | 'reply')[], boolean[]]>([
+    ['two failures', ['fail', 'fail'], []],
+    ['three failures', ['fail', 'fail', 'fail'], [true]],
+    ['five failures, told once', ['fail', 'fail', 'fail', 'fail', 'fail'], [true]],
+    ['three failures, then a reply', ['fail', 'fail', 'fail', 'reply'], [true, false]],
+    ['failures broken up by a reply', ['fail', 'fail', 'reply', 'fail', 'fail'], []],
+  ])('connection lost (true) and back (false) after %s', async (_name, outcomes, told) => {
+    const { request, pending } = requests();
+    const onConnection = jest.fn();
+    startParticipantPoll({ request, onStaff: jest.fn(), onConnection });
+    for (const [i, outcome] of outcomes.entries()) {
+      jest.advanceTimersByTime(5000);
+      if (outcome === 'fail') pending[i]!.reject(new Error('offline'));
+      else pending[i]!.resolve({ success: false });
+      await flush();
+    }
+    expect(onConnection.mock.calls.map(([lost]) => lost)).toEqual(told);
+    expect(request).toHaveBeenCalledTimes(outcomes.length);
+  });
 });

@@ -4,6 +4,8 @@ import { HeaderSets, postJson } from '@/api/request';
 import { logger } from '@/platform/logger';
 
 export const POLL_PERIOD_MS = 5000;
+/** Failed polls in a row after which the patient is told the connection is gone. */
+export const LOST_AFTER_FAILURES = 3;
 
 /** A staff entry as the back end lists it; the app only counts and hands them on. */
 export type StaffEntry = unknown;
@@ -33,6 +35,11 @@ export interface PollOptions {
   onList?: (staffs: StaffEntry[]) => void;
   /** The first list with staff in it; the poll has stopped by then. */
   onStaff: (staffs: StaffEntry[]) => void;
+  /**
+   * True once `LOST_AFTER_FAILURES` requests in a row have failed (no reply,
+   * not JSON, an HTTP error); false again at the next reply. The poll goes on.
+   */
+  onConnection?: (lost: boolean) => void;
   periodMs?: number;
 }
 
@@ -44,9 +51,11 @@ export function startParticipantPoll({
   request,
   onList,
   onStaff,
+  onConnection,
   periodMs = POLL_PERIOD_MS,
 }: PollOptions): ParticipantPoll {
   let running = true;
+  let failures = 0;
   const timer = setInterval(() => void tick(), periodMs);
   const stop = () => {
     running = false;
@@ -59,9 +68,14 @@ export function startParticipantPoll({
       reply = await request();
     } catch (err) {
       logger.log('getParticipants failed', err);
+      if (!running) return;
+      failures += 1;
+      if (failures === LOST_AFTER_FAILURES) onConnection?.(true);
       return;
     }
     if (!running) return;
+    if (failures >= LOST_AFTER_FAILURES) onConnection?.(false);
+    failures = 0;
     if (reply?.success !== true || !Array.isArray(reply.staffs)) return;
     onList?.(reply.staffs);
     if (reply.staffs.length > 0) {
