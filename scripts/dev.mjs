@@ -14,6 +14,8 @@ const env = {
   EXPO_PUBLIC_VELMO_CRM_HOST: process.env.EXPO_PUBLIC_VELMO_CRM_HOST ?? `http://127.0.0.1:${port}`,
   EXPO_PUBLIC_VELMO_SUPPLY_HOST: process.env.EXPO_PUBLIC_VELMO_SUPPLY_HOST ?? `http://127.0.0.1:${port}`,
   EXPO_PUBLIC_VELMO_SERVICES_HOST: process.env.EXPO_PUBLIC_VELMO_SERVICES_HOST ?? `http://127.0.0.1:${port}`,
+  // The stand-in grants CORS only to the origins it is told of: the dev server's own (port 8081).
+  VELMO_ALLOWED_ORIGINS: process.env.VELMO_ALLOWED_ORIGINS ?? 'http://localhost:8081,http://127.0.0.1:8081',
 };
 
 const children = [

@@ -20,6 +20,11 @@ export interface BuildOptions {
   logger?: boolean;
   /** Added after the built-in route modules (tests use it for probes). */
   extraRoutes?: RouteModule[];
+  /**
+   * Origins that get CORS besides the server's own (127.0.0.1 and localhost
+   * at its port): the app's build-setting hosts, the Expo dev server.
+   */
+  allowedOrigins?: readonly string[];
 }
 
 /** Builds the stand-in (not yet listening), so callers may add routes first. */
@@ -32,12 +37,13 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   });
 
   const state = createState();
-  const log = new RequestLog();
+  // Kept only for the test API: nobody reads it otherwise.
+  const log = opts.testApi ? new RequestLog() : undefined;
   const scripts = new ScriptBook();
   const closing = new AbortController();
   app.addHook('preClose', async () => closing.abort());
 
-  registerCors(app);
+  registerCors(app, opts.allowedOrigins);
   registerBodyParsing(app);
 
   // Logs what the app sent and lets a test script stand in for the route.
@@ -46,7 +52,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     if (urlPath === TEST_PREFIX || urlPath.startsWith(`${TEST_PREFIX}/`)) return;
     const script = opts.testApi ? scripts.take(request.method, urlPath) : undefined;
     const isWebAppFile = (request.method === 'GET' || request.method === 'HEAD') && !isServerPath(urlPath);
-    if (script || !isWebAppFile) log.record(request, script !== undefined);
+    if (log && (script || !isWebAppFile)) log.record(request, script !== undefined);
     if (script) return playScript(script, request, reply, closing.signal);
   });
 
@@ -56,7 +62,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     return reply.code(status).send({ success: false, message: error.message ?? 'Server error' });
   });
 
-  if (opts.testApi) registerTestApi(app, { state, log, scripts });
+  if (log) registerTestApi(app, { state, log, scripts });
 
   const ctx = createCtx(state);
   for (const register of [...routeModules, ...(opts.extraRoutes ?? [])]) register(app, ctx);

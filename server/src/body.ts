@@ -21,6 +21,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** Fields of a multipart or urlencoded body, in the order sent. */
     form?: FormField[];
+    /** Which form `form` came from. */
+    formKind?: 'multipart' | 'urlencoded';
     /** Body of any other content type, or JSON that did not parse. */
     rawText?: string;
     /** Bytes behind rawText, for bodies that are not text. */
@@ -37,41 +39,114 @@ declare module 'fastify' {
 }
 
 const MB = 1024 * 1024;
-export const BODY_LIMIT = 50 * MB;
+/** Any JSON, form or text body; a route that takes pictures raises it for itself. */
+export const BODY_LIMIT = 4 * MB;
+/** Card photos travel as base64 text in JSON. */
+export const UPLOAD_LIMIT = 16 * MB;
+const FIELD_LIMIT = 1 * MB;
 
 type BodyKind = 'json' | 'urlencoded' | 'multipart' | 'other';
 
-function mediaTypeOf(contentType: string | undefined): string {
-  return (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+interface MediaType {
+  /** "type/subtype", lower case. */
+  type: string;
+  /** Parameter names lower case, values as sent (quotes removed). */
+  params: Map<string, string>;
 }
 
-function kindOf(contentType: string | undefined): BodyKind {
-  const mt = mediaTypeOf(contentType);
-  if (mt === 'application/json' || mt === 'text/json' || mt.endsWith('+json')) return 'json';
-  if (mt === 'application/x-www-form-urlencoded') return 'urlencoded';
-  if (mt === 'multipart/form-data') return 'multipart';
+const TOKEN = /^[\w!#$%&'*+.^`|~-]+$/;
+const isSpace = (c: string) => c === ' ' || c === '\t';
+
+/**
+ * Reads a Content-Type in one pass (no backtracking, so a long header costs
+ * no more than its length); null when it is not `type/subtype *(; name=value)`.
+ */
+export function parseMediaType(header: string): MediaType | null {
+  let i = 0;
+  const n = header.length;
+  const skipSpace = () => {
+    while (i < n && isSpace(header[i]!)) i++;
+  };
+  const token = () => {
+    const start = i;
+    while (i < n && header[i] !== ';' && header[i] !== '=' && header[i] !== '/' && !isSpace(header[i]!)) i++;
+    const t = header.slice(start, i);
+    return TOKEN.test(t) ? t : null;
+  };
+
+  skipSpace();
+  const type = token();
+  if (!type || header[i] !== '/') return null;
+  i++;
+  const subtype = token();
+  if (!subtype) return null;
+  const params = new Map<string, string>();
+  skipSpace();
+  while (i < n) {
+    if (header[i] !== ';') return null;
+    i++;
+    skipSpace();
+    if (i === n) break;
+    if (header[i] === ';') continue;
+    const name = token();
+    if (!name || header[i] !== '=') return null;
+    i++;
+    let value: string;
+    if (header[i] === '"') {
+      i++;
+      let out = '';
+      for (;;) {
+        if (i >= n) return null;
+        const c = header[i++]!;
+        if (c === '"') break;
+        if (c === '\\') {
+          if (i >= n) return null;
+          out += header[i++];
+        } else out += c;
+      }
+      value = out;
+    } else {
+      const v = token();
+      if (v === null) return null;
+      value = v;
+    }
+    params.set(name.toLowerCase(), value);
+    skipSpace();
+  }
+  return { type: `${type}/${subtype}`.toLowerCase(), params };
+}
+
+function kindOfType(type: string | undefined): BodyKind {
+  if (type === undefined) return 'other';
+  if (type === 'application/json' || type === 'text/json' || type.endsWith('+json')) return 'json';
+  if (type === 'application/x-www-form-urlencoded') return 'urlencoded';
+  if (type === 'multipart/form-data') return 'multipart';
   return 'other';
 }
 
-// A conservative subset of what fastify accepts; anything else is renamed so
-// fastify never answers 415 for a header it cannot read.
-const plainMediaType = /^[\w.+-]+\/[\w.+-]+(?:\s*;\s*[\w-]+=(?:"[^"\\]*"|[\w.+-]+))*\s*;?\s*$/;
+function kindOf(contentType: string | undefined): BodyKind {
+  return kindOfType(contentType === undefined ? undefined : parseMediaType(contentType)?.type);
+}
 
-function tidyContentType(contentType: string): string {
-  switch (kindOf(contentType)) {
+const BOUNDARY = /^[\w'()+,./:=? -]{1,70}$/;
+
+// Rewritten to a plain form fastify always accepts, so it never answers 415
+// for a header it cannot read; the request log keeps the header as sent.
+export function tidyContentType(contentType: string): string {
+  const media = parseMediaType(contentType);
+  switch (kindOfType(media?.type)) {
     case 'json':
       return 'application/json';
     case 'urlencoded':
       return 'application/x-www-form-urlencoded';
     case 'multipart': {
-      const m = /boundary=(?:"([^"]*)"|([^;\s]+))/i.exec(contentType);
-      const boundary = m?.[1] ?? m?.[2];
-      return boundary && !boundary.includes('"')
+      const boundary = media!.params.get('boundary');
+      return boundary && BOUNDARY.test(boundary)
         ? `multipart/form-data; boundary="${boundary}"`
         : 'multipart/form-data';
     }
     default:
-      return plainMediaType.test(contentType) ? contentType : 'application/octet-stream';
+      return media ? media.type : 'application/octet-stream';
   }
 }
 
@@ -94,13 +169,28 @@ function parseUrlencoded(text: string): FormText[] {
   return [...new URLSearchParams(text)].map(([name, value]) => ({ name, value }));
 }
 
+class BodyTooLarge extends Error {
+  readonly statusCode = 413;
+  readonly code = 'FST_ERR_CTP_BODY_TOO_LARGE';
+  constructor() {
+    super('Request body is too large');
+  }
+}
+
 async function readMultipart(request: FastifyRequest): Promise<void> {
+  const limit = request.routeOptions.bodyLimit;
+  if (Number(request.headers['content-length']) > limit) throw new BodyTooLarge();
   const form: FormField[] = [];
   request.form = form;
+  request.formKind = 'multipart';
+  // A body sent without a length is counted as it comes.
+  let total = 0;
   try {
-    for await (const part of request.parts()) {
+    for await (const part of request.parts({ limits: { fileSize: limit } })) {
       if (part.type === 'file') {
         const data = await part.toBuffer();
+        total += data.length;
+        if (total > limit) throw new BodyTooLarge();
         form.push({
           name: part.fieldname,
           filename: part.filename,
@@ -109,12 +199,17 @@ async function readMultipart(request: FastifyRequest): Promise<void> {
           data,
         });
       } else {
+        if (part.valueTruncated) throw new BodyTooLarge();
         // A part declared as JSON arrives already parsed; keep it as text.
         const value = typeof part.value === 'string' ? part.value : JSON.stringify(part.value);
+        total += Buffer.byteLength(value) + part.fieldname.length;
+        if (total > limit) throw new BodyTooLarge();
         form.push({ name: part.fieldname, value });
       }
     }
   } catch (err) {
+    const status = (err as { statusCode?: unknown }).statusCode;
+    if (err instanceof BodyTooLarge || status === 413) throw new BodyTooLarge();
     request.formError = err instanceof Error ? err.message : String(err);
   }
 }
@@ -122,7 +217,8 @@ async function readMultipart(request: FastifyRequest): Promise<void> {
 /**
  * Body handling that never refuses a request for its content type: JSON is
  * parsed (and kept as text if it does not parse), forms become ordered field
- * lists, and everything else is kept as text.
+ * lists, and everything else is kept as text. Routes decide what they take.
+ * A body over the route's limit gets 413 before it is kept anywhere.
  */
 export function registerBodyParsing(app: FastifyInstance): void {
   app.addHook('onRequest', async (request) => {
@@ -138,6 +234,7 @@ export function registerBodyParsing(app: FastifyInstance): void {
     const kind = kindOf(request.sentHeaders['content-type']);
     if (kind === 'urlencoded') {
       request.form = parseUrlencoded(text);
+      request.formKind = 'urlencoded';
       done(null, request.form);
       return;
     }
@@ -158,7 +255,7 @@ export function registerBodyParsing(app: FastifyInstance): void {
   });
 
   app.register(multipart, {
-    limits: { fileSize: BODY_LIMIT, fieldSize: 20 * MB, fields: 1000, files: 100, parts: 2000 },
+    limits: { fileSize: BODY_LIMIT, fieldSize: FIELD_LIMIT, fields: 200, files: 20, parts: 220 },
   });
 
   app.addHook('preValidation', async (request) => {

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { formFile, formValue } from './body';
 import type { State } from './state';
+import { readAnyWire, readWire, type AnyOf, type Wire, type WireValues } from './wire';
 
 export interface Ctx {
   /** Read `ctx.state.<area>` on every request; reset() swaps the areas. */
@@ -8,23 +8,21 @@ export interface Ctx {
   /** Error reply in the practice back end's shape: `{ success: false, message }`. */
   fail(reply: FastifyReply, status: number, message: string): FastifyReply;
   notFound(reply: FastifyReply): FastifyReply;
-  formValue: typeof formValue;
-  formFile: typeof formFile;
-  /** A text field from a JSON object body or a form body, whichever was sent. */
-  field(request: FastifyRequest, name: string): string | undefined;
+  /**
+   * The request's values when it fits the wire; otherwise the reply
+   * is sent (400, naming what was wrong) and the result is undefined.
+   */
+  read<W extends Wire>(request: FastifyRequest, reply: FastifyReply, wire: W): WireValues<W> | undefined;
+  /** The same for a path with several wires; `kind` names the one that fitted. */
+  readAny<M extends Record<string, Wire>>(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    wires: M,
+  ): AnyOf<M> | undefined;
 }
 
 function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply.code(status).send({ success: false, message });
-}
-
-function field(request: FastifyRequest, name: string): string | undefined {
-  if (request.hasJson && typeof request.json === 'object' && request.json !== null) {
-    const value = (request.json as Record<string, unknown>)[name];
-    if (value === undefined || value === null) return undefined;
-    return typeof value === 'string' ? value : JSON.stringify(value);
-  }
-  return formValue(request, name);
 }
 
 export function createCtx(state: State): Ctx {
@@ -32,8 +30,22 @@ export function createCtx(state: State): Ctx {
     state,
     fail,
     notFound: (reply) => fail(reply, 404, 'Not found'),
-    formValue,
-    formFile,
-    field,
+    read(request, reply, wire) {
+      const r = readWire(request, wire);
+      if (r.ok) return r.values;
+      fail(reply, 400, r.message);
+      return undefined;
+    },
+    readAny(request, reply, wires) {
+      const r = readAnyWire(request, wires);
+      if (r.ok) return r.values;
+      fail(reply, 400, r.message);
+      return undefined;
+    },
   };
+}
+
+/** A record's own entry for a key from the wire ("constructor" is not one). */
+export function own<T>(record: Record<string, T>, key: string): T | undefined {
+  return Object.hasOwn(record, key) ? record[key] : undefined;
 }

@@ -1,27 +1,44 @@
 import path from 'node:path';
 import { buildServer } from './app';
+import { allowedOriginsFromEnv, originOf } from './cors';
 import { accounts } from './fixtures/accounts';
 
-function parseArgs(argv: string[]): { test: boolean; port: number; dist?: string } {
+interface Args {
+  test: boolean;
+  port: number;
+  dist?: string;
+  origins: string[];
+}
+
+function parseArgs(argv: string[]): Args {
   let test = false;
   let port: number | undefined;
   let dist: string | undefined;
+  const origins: string[] = [];
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--test') test = true;
     else if (arg === '--port') port = Number(argv[++i]);
     else if (arg === '--dist') dist = argv[++i];
-    else throw new Error(`Unknown argument: ${arg}`);
+    else if (arg === '--allow-origin') {
+      const origin = originOf(argv[++i] ?? '');
+      if (!origin) throw new Error('--allow-origin needs an http(s) address');
+      origins.push(origin);
+    } else throw new Error(`Unknown argument: ${arg}`);
   }
   port ??= process.env.PORT ? Number(process.env.PORT) : 8080;
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('--port must be 0..65535');
   if (dist === '') throw new Error('--dist needs a folder');
-  return { test, port, dist: dist === undefined ? undefined : path.resolve(dist) };
+  return { test, port, dist: dist === undefined ? undefined : path.resolve(dist), origins };
 }
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
-  const app = await buildServer({ testApi: args.test, distDir: args.dist });
+  const app = await buildServer({
+    testApi: args.test,
+    distDir: args.dist,
+    allowedOrigins: [...allowedOriginsFromEnv(), ...args.origins],
+  });
   await app.listen({ host: '127.0.0.1', port: args.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : args.port;

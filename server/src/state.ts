@@ -19,3 +19,13 @@ export function createState(): State {
   state.reset();
   return state;
 }
+
+// Lists that requests add to and nothing reads back (or only the latest
+// of): long runs keep only this many.
+const KEEP = 100;
+
+/** Adds an item, dropping the oldest beyond KEEP. */
+export function keepLatest<T>(list: T[], item: T): void {
+  list.push(item);
+  if (list.length > KEEP) list.splice(0, list.length - KEEP);
+}

@@ -66,16 +66,28 @@ describe('booking routes', () => {
     assert.equal((await blocks('MCHEN', 'DTC')).success, false);
   });
 
-  it('books from the query string, takes the slot and lists the appointment with its comment', async () => {
-    const slot = (await blocks('AREYES', 'VOV/TH 1')).return.TimeBlock[0];
-    const query = qs({
+  /** The booking's query as the booking screen builds it, in its order. */
+  const booking = (slot: Record<string, string>, pick: Record<string, string>) =>
+    qs({
       patientId: 'P-10045',
-      datetime: slot.datetime,
+      datetime: slot.datetime!,
+      date_endtime: '',
+      time_new: slot.datetime!,
       practitioner: 'AREYES',
       location: 'VOV/TH 1',
       visitType: 'VOV',
+      reason_for_visit: 'Asthma Follow Up',
+      comment: 'Asthma Follow Up',
+      patient_email: 'jane.doe@example.com',
       patient_phone: '+',
+      patient_mobile: '5555550100',
+      duration: slot.SchDuration!,
+      ...pick,
     });
+
+  it('books from the query string, takes the slot and lists the appointment with its comment', async () => {
+    const slot = (await blocks('AREYES', 'VOV/TH 1')).return.TimeBlock[0];
+    const query = booking(slot, {});
     const saved = await post(`/api/appointments/save?${query}`);
     assert.equal(saved.success, true);
     const id = saved.confirmation_details.apt_id;
@@ -106,8 +118,8 @@ describe('booking routes', () => {
 
   it("refuses a booking for an unknown patient or another location's visit type", async () => {
     const slot = (await blocks('AREYES', 'DTC')).return.TimeBlock[0];
-    const base = { datetime: slot.datetime, practitioner: 'AREYES', location: 'DTC' };
-    const save = (q: Record<string, string>) => post(`/api/appointments/save?${qs({ ...base, ...q })}`);
+    const save = (q: Record<string, string>) =>
+      post(`/api/appointments/save?${booking(slot, { location: 'DTC', ...q })}`);
     assert.equal((await save({ patientId: 'nobody', visitType: 'OV' })).success, false);
     assert.equal((await save({ patientId: 'P-10045', visitType: 'VOV' })).success, false);
     assert.equal((await save({ patientId: 'P-10045', visitType: 'OV' })).success, true);

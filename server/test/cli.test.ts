@@ -51,4 +51,29 @@ describe('command line', () => {
       }
     });
   }
+
+  it('grants CORS to the build-setting hosts, VELMO_ALLOWED_ORIGINS and --allow-origin only', async () => {
+    const { child, first } = await startCli(['--port', '0', '--allow-origin', 'http://127.0.0.1:19006/'], {
+      EXPO_PUBLIC_VELMO_MAIN_HOST: 'http://app.velmo.test:8080',
+      VELMO_ALLOWED_ORIGINS: 'http://localhost:8081,http://127.0.0.1:8081',
+    });
+    try {
+      const base = `http://127.0.0.1:${FIRST_LINE.exec(first)?.[1]}`;
+      const cases: [string, string | null][] = [
+        ['http://app.velmo.test:8080', 'http://app.velmo.test:8080'],
+        ['http://localhost:8081', 'http://localhost:8081'],
+        ['http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
+        ['http://127.0.0.1:19006', 'http://127.0.0.1:19006'],
+        ['http://localhost:19006', null],
+        ['https://app.velmo.test:8080', null],
+      ];
+      for (const [origin, granted] of cases) {
+        const res = await fetch(`${base}/api/health`, { headers: { origin } });
+        assert.equal(res.headers.get('access-control-allow-origin'), granted, origin);
+        assert.equal(res.status, granted ? 200 : 403, origin);
+      }
+    } finally {
+      child.kill('SIGKILL');
+    }
+  });
 });

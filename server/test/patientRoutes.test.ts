@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { parseBackendTime } from '../../src/lib/dates';
 import { DEMO_PASSWORD } from '../src/fixtures/accounts';
+import { timeText } from '../src/fixtures/appointments';
 import { startTestServer, type TestServer } from './helpers';
 
 describe('patient back-end routes', () => {
@@ -70,9 +72,56 @@ describe('patient back-end routes', () => {
     assert.ok(
       starts.some((d: Date) => d.getTime() > now.getTime() && d.getTime() - now.getTime() <= 30 * 60e3),
     );
-    const { schedule } = await post('/api/patientallappointments', { patient_id: '88123' });
+    const { schedule } = await post('/api/patientallappointments?patient_id=88123&apt_time=past');
     assert.ok(schedule.length > 0);
     assert.deepEqual((await post('/api/get_my_appointments', { patient_id: ' ' })).appointments, []);
+  });
+
+  it('writes appointment times in each of the back end’s forms, every one a form the app reads', async () => {
+    // The forms the app's parser takes, and which of them the fixtures must show.
+    const forms: [string, RegExp, boolean][] = [
+      ['MM/DD/YYYY hh:mm A', /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2} (AM|PM)$/, true],
+      ['M/D/YYYY h:mm A, one-digit hour', /^\d{1,2}\/\d{1,2}\/\d{4} \d:\d{2} (AM|PM)$/, true],
+      ['YYYY-MM-DDTHH:mm:ss.SSSZ', /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/, true],
+      ['YYYY-MM-DD HH:mm:ss', /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/, false],
+      ['YYYY-MM-DDTHH:mm:ss', /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/, false],
+    ];
+    const future = (await post('/api/get_my_appointments', { patient_id: '88123' })).appointments;
+    const past = (await post('/api/patientallappointments?patient_id=88123&apt_time=past')).schedule;
+    const seen = new Set<string>();
+    for (const { AppointmentID, ApptTime2 } of [...future, ...past]) {
+      const form = forms.find(([, re]) => re.test(ApptTime2));
+      assert.ok(form, `${AppointmentID}: ${ApptTime2}`);
+      seen.add(form[0]);
+    }
+    for (const [name, , required] of forms) if (required) assert.ok(seen.has(name), name);
+    assert.ok(seen.size >= 4);
+  });
+
+  it('writes times the app reads back as the times meant, in every form', () => {
+    const times = [
+      new Date(2026, 2, 5, 9, 30),
+      new Date(2026, 10, 25, 0, 5),
+      new Date(2026, 11, 31, 12, 0),
+      new Date(2026, 0, 1, 23, 59),
+    ];
+    for (const [form, write] of Object.entries(timeText)) {
+      for (const t of times)
+        assert.equal(parseBackendTime(write(t))?.getTime(), t.getTime(), `${form}: ${write(t)}`);
+    }
+  });
+
+  it('has, as the app reads them, one appointment inside the join window and the rest later this month', async () => {
+    const now = Date.now();
+    const rows = (await post('/api/get_my_appointments', { patient_id: '88123' })).appointments as {
+      ApptTime2: string;
+    }[];
+    const starts = rows.map((r) => parseBackendTime(r.ApptTime2)!);
+    assert.ok(starts.every((d) => d instanceof Date));
+    assert.equal(starts.filter((d) => d.getTime() > now && d.getTime() - now <= 30 * 60e3).length, 1);
+    assert.ok(
+      starts.every((d) => d.getMonth() === new Date(now).getMonth() || d.getTime() - now < 31 * 60e3),
+    );
   });
 
   it('wants the sign-in token for alerts, groups them by date and marks one read', async () => {

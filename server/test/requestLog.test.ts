@@ -1,17 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { isFormFile } from '../src/body';
-import type { Ctx } from '../src/ctx';
+import { formValue, isFormFile } from '../src/body';
 import { startTestServer, type TestServer } from './helpers';
 
 // A route that reports what it was handed, to check the route's view of a body.
-function probe(app: FastifyInstance, ctx: Ctx) {
+function probe(app: FastifyInstance) {
   app.post('/api/probe', async (req) => ({
     form: req.form?.map((f) =>
       isFormFile(f) ? { name: f.name, filename: f.filename, hex: f.data.toString('hex') } : f,
     ),
-    z: ctx.formValue(req, 'z'),
+    z: formValue(req, 'z'),
     hasJson: req.hasJson ?? false,
     json: req.json,
     rawText: req.rawText,

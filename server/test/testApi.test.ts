@@ -4,6 +4,7 @@ import { buildServer } from '../src/app';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../src/ctx';
 import { accounts } from '../src/fixtures/accounts';
+import { json, text } from '../src/wire';
 import { startTestServer, type TestServer } from './helpers';
 
 describe('test API', () => {
@@ -46,8 +47,10 @@ describe('reset', () => {
   it('restores state from the fixtures and empties log and scripts', async () => {
     // Changes state the way a route module would.
     const mutate = (app: FastifyInstance, ctx: Ctx) => {
-      app.post('/api/rename', async (req) => {
-        ctx.state.accounts[0]!.firstName = ctx.field(req, 'name')!;
+      app.post('/api/rename', async (req, reply) => {
+        const w = ctx.read(req, reply, json({ name: text }));
+        if (!w) return reply;
+        ctx.state.accounts[0]!.firstName = w.body.name;
         ctx.state.accounts.pop();
         return { success: true };
       });

@@ -110,6 +110,15 @@ describe('the room', () => {
     assert.deepEqual((await post('/api/participant_list', { apt_id: 40001 })).staffs, []);
   });
 
+  it('refuses to open the room for a page of another origin', async () => {
+    await assert.rejects(
+      (server.app as any).injectWS('/services/video/rooms/40001', {
+        headers: { origin: 'https://evil.example' },
+      }),
+      /Unexpected server response: 403/,
+    );
+  });
+
   it('serves the staff page with the room escaped', async () => {
     const res = await fetch(`${server.url}/services/video/staff/%3Cb%3E`);
     const html = await res.text();

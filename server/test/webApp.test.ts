@@ -3,6 +3,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { allowedOriginsFromEnv } from '../src/cors';
 import { startTestServer, type TestServer } from './helpers';
 
 const INDEX = '<!doctype html><title>Velmo</title><div id="root"></div>';
@@ -98,12 +99,24 @@ describe('web app not built', () => {
 
 describe('CORS', () => {
   let srv: TestServer;
+  // The Expo dev server's address, configured; the server's own is always allowed.
+  const devServer = 'http://localhost:8081';
   before(async () => {
-    srv = await startTestServer();
+    srv = await startTestServer({ allowedOrigins: [devServer] });
   });
   after(() => srv.close());
 
-  const origin = 'http://127.0.0.1:8081';
+  const preflight = (path: string, origin: string, extra: Record<string, string> = {}) =>
+    fetch(`${srv.url}${path}`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'PATCH',
+        'access-control-request-headers': 'authorization,x-velmo-device',
+        ...extra,
+      },
+    });
+
   for (const p of [
     '/api/health',
     '/storage/a.pdf',
@@ -112,27 +125,70 @@ describe('CORS', () => {
     '/services/push',
     '/__test/log',
   ]) {
-    it(`answers a preflight for ${p}`, async () => {
-      const res = await fetch(`${srv.url}${p}`, {
-        method: 'OPTIONS',
-        headers: {
-          origin,
-          'access-control-request-method': 'PATCH',
-          'access-control-request-headers': 'authorization,x-velmo-device',
-        },
-      });
+    it(`answers a preflight for ${p} from the dev server`, async () => {
+      const res = await preflight(p, devServer);
       assert.equal(res.status, 204);
-      assert.equal(res.headers.get('access-control-allow-origin'), origin);
+      assert.equal(res.headers.get('access-control-allow-origin'), devServer);
       assert.match(res.headers.get('access-control-allow-methods') ?? '', /\bPATCH\b/);
       assert.match(res.headers.get('access-control-allow-headers') ?? '', /authorization,x-velmo-device/);
     });
   }
 
+  it('grants its own origin by either name, and private-network access only to allowed origins', async () => {
+    const port = new URL(srv.url).port;
+    for (const origin of [`http://127.0.0.1:${port}`, `http://localhost:${port}`, devServer]) {
+      const res = await preflight('/api/login', origin, { 'access-control-request-private-network': 'true' });
+      assert.equal(res.status, 204, origin);
+      assert.equal(res.headers.get('access-control-allow-origin'), origin, origin);
+      assert.equal(res.headers.get('access-control-allow-private-network'), 'true', origin);
+    }
+  });
+
+  const foreign = [
+    'https://evil.example',
+    'http://127.0.0.1:1',
+    'http://localhost:8082',
+    'null',
+    `http://127.0.0.1:8081.evil.example`,
+  ];
+  for (const origin of foreign) {
+    it(`gives ${origin} no grant and refuses its requests`, async () => {
+      await srv.reset();
+      const pre = await preflight('/api/login', origin, { 'access-control-request-private-network': 'true' });
+      const form = new FormData();
+      form.append('username', 'jane.doe');
+      const post = await fetch(`${srv.url}/__test/reset`, {
+        method: 'POST',
+        headers: { origin },
+        body: form,
+      });
+      for (const res of [pre, post]) {
+        assert.equal(res.status, 403);
+        for (const name of [
+          'access-control-allow-origin',
+          'access-control-allow-credentials',
+          'access-control-allow-private-network',
+          'access-control-allow-methods',
+          'access-control-expose-headers',
+        ])
+          assert.equal(res.headers.get(name), null, name);
+        assert.match(((await res.json()) as { message: string }).message, /not allowed/);
+      }
+      assert.deepEqual(await srv.log(), [], 'nothing reached the routes');
+    });
+  }
+
+  it('adds nothing to requests without an Origin', async () => {
+    const res = await fetch(`${srv.url}/api/health`);
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('access-control-allow-origin'), null);
+  });
+
   it('does not log preflights', async () => {
     await srv.reset();
     await fetch(`${srv.url}/api/health`, {
       method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'GET' },
+      headers: { origin: devServer, 'access-control-request-method': 'GET' },
     });
     assert.deepEqual(await srv.log(), []);
   });
@@ -145,11 +201,32 @@ describe('CORS', () => {
       ['/api/scripted', 409, 'x-velmo-total'],
     ];
     for (const [p, status, exposed] of cases) {
-      const res = await fetch(`${srv.url}${p}`, { headers: { origin } });
+      const res = await fetch(`${srv.url}${p}`, { headers: { origin: devServer } });
       assert.equal(res.status, status, p);
-      assert.equal(res.headers.get('access-control-allow-origin'), origin, p);
+      assert.equal(res.headers.get('access-control-allow-origin'), devServer, p);
       assert.equal(res.headers.get('access-control-allow-credentials'), 'true', p);
       assert.ok(res.headers.get('access-control-expose-headers')?.split(', ').includes(exposed), p);
     }
+  });
+});
+
+describe('allowed origins from the environment', () => {
+  it('takes the origins of the host settings and VELMO_ALLOWED_ORIGINS, and nothing unreadable', () => {
+    assert.deepEqual(
+      allowedOriginsFromEnv({
+        EXPO_PUBLIC_VELMO_MAIN_HOST: 'https://api.velmo.example/base/',
+        EXPO_PUBLIC_VELMO_CRM_HOST: 'http://127.0.0.1:9000',
+        EXPO_PUBLIC_VELMO_SUPPLY_HOST: 'not a url',
+        EXPO_PUBLIC_VELMO_SERVICES_HOST: '',
+        VELMO_ALLOWED_ORIGINS: 'http://localhost:8081, http://127.0.0.1:8081 ftp://files.example',
+      }),
+      [
+        'https://api.velmo.example',
+        'http://127.0.0.1:9000',
+        'http://localhost:8081',
+        'http://127.0.0.1:8081',
+      ],
+    );
+    assert.deepEqual(allowedOriginsFromEnv({}), []);
   });
 });

@@ -698,6 +698,11 @@ function ownHeaders(entry: LogEntry, sent: Sent): Record<string, string> {
   return out;
 }
 
+/** Lets an HTTP error reply through: the test looks only at what was sent. */
+const sentOnly = (e: unknown) => {
+  if (!(e instanceof RequestError && e.kind === 'http')) throw e;
+};
+
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -829,11 +834,12 @@ describe('request core', () => {
     const own = globalThis.FormData;
     globalThis.FormData = PhoneFormData;
     try {
+      // Node's fetch cannot send the phone's FormData as a form: the server refuses what arrives.
       await ApiCalls.loginApiCallConst([
         ['username', 'jane.doe'],
         ['password', 'Velmo#2026'],
         ['app_type', 'patient'],
-      ]);
+      ]).catch(sentOnly);
     } finally {
       globalThis.FormData = own;
     }
@@ -847,10 +853,11 @@ describe('request core', () => {
 
   it('sends a picked file as a file part, by its name and type', async () => {
     const png = 'data:image/png;base64,iVBORw0KGgo=';
+    // The licence route takes no files and refuses this: only what went out counts.
     await FormsApi.DriverLicenseApi([
       ['allscripts_id', '88123'],
       ['front', { uri: png, name: 'front.png', type: 'image/png' }],
-    ]);
+    ]).catch(sentOnly);
     const [entry] = await standIn.log('/api/driver_license');
     expect(entry!.form).toEqual([
       { name: 'allscripts_id', value: '88123' },

@@ -2,18 +2,39 @@
 // blocks, the booking itself (a query string, no body) and its comment.
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../ctx';
-import { localText, type Appointment } from '../fixtures/appointments';
+import { timeText, type Appointment } from '../fixtures/appointments';
+import { json, NONE, number, query, text } from '../wire';
 
-type Query = Record<string, string | undefined>;
+const PROVIDERS = json({ locationabrv: text });
+const TIME_BLOCKS = json({ resourceId: text, location: text, startdate: text, enddate: text });
+// Everything in the query string, in the order the app builds it; no body.
+const SAVE = query({
+  patientId: text,
+  datetime: text,
+  date_endtime: text,
+  time_new: text,
+  practitioner: text,
+  location: text,
+  visitType: text,
+  reason_for_visit: text,
+  comment: text,
+  patient_email: text,
+  patient_phone: text,
+  patient_mobile: text,
+  duration: text,
+});
+// The id is the number the booking reply handed out.
+const COMMENT = json({
+  appointment_id: number,
+  comment: text,
+  commented_by_id: text,
+  commented_by_name: text,
+});
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dateText = (d: Date) => `${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${d.getFullYear()}`;
-const timeText = (d: Date) => {
-  const h = d.getHours() % 12 || 12;
-  return `${pad(h)}:${pad(d.getMinutes())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
-};
 /** "MM/DD/YYYY hh:mm AM", the form slots are offered and booked in. */
-export const slotText = (d: Date) => `${dateText(d)} ${timeText(d)}`;
+export const slotText = timeText.display;
+const dateText = (d: Date) => slotText(d).slice(0, 10);
+const clockText = (d: Date) => slotText(d).slice(11);
 
 /** "MM/DD/YYYY" as a local midnight, or null. */
 function readDate(text: unknown): Date | null {
@@ -55,25 +76,32 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     return slots;
   }
 
-  app.get('/api/patient_locations', async () => ({ success: ctx.state.booking.locations }));
+  app.get('/api/patient_locations', async (request, reply) => {
+    if (!ctx.read(request, reply, NONE)) return reply;
+    return { success: ctx.state.booking.locations };
+  });
 
-  app.post('/api/getPractionerListByLocation', async (request) => {
-    const location = ctx.field(request, 'locationabrv');
+  app.post('/api/getPractionerListByLocation', async (request, reply) => {
+    const w = ctx.read(request, reply, PROVIDERS);
+    if (!w) return reply;
+    const location = w.body.locationabrv;
     if (!ctx.state.booking.locations.some((l) => l.Abbreviation === location))
       return { success: false, message: 'Location not found' };
     return {
       success: true,
       return: ctx.state.booking.providers
-        .filter((p) => p.locations.includes(location!))
+        .filter((p) => p.locations.includes(location))
         .map(({ FullName, Abbreviation, Description }) => ({ FullName, Abbreviation, Description })),
     };
   });
 
-  app.post('/api/appointments/getPatientAvailableTimeBlocks', async (request) => {
-    const location = ctx.field(request, 'location') ?? '';
-    const provider = providerAt(ctx.field(request, 'resourceId'), location);
-    const from = readDate(ctx.field(request, 'startdate'));
-    const to = readDate(ctx.field(request, 'enddate'));
+  app.post('/api/appointments/getPatientAvailableTimeBlocks', async (request, reply) => {
+    const w = ctx.read(request, reply, TIME_BLOCKS);
+    if (!w) return reply;
+    const { location } = w.body;
+    const provider = providerAt(w.body.resourceId, location);
+    const from = readDate(w.body.startdate);
+    const to = readDate(w.body.enddate);
     if (!provider) return { success: false, message: 'Provider not found at this location' };
     if (!from || !to) return { success: false, message: 'Dates must read MM/DD/YYYY' };
     const minutes = ctx.state.booking.slotMinutes;
@@ -82,7 +110,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
       return: {
         TimeBlock: openSlots(provider.Abbreviation, from, to).map((at) => ({
           datetime: slotText(at),
-          Start_Time: timeText(at),
+          Start_Time: clockText(at),
           Available_Date: dateText(at),
           SchDuration: String(minutes),
         })),
@@ -96,8 +124,10 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post<{ Querystring: Query }>('/api/appointments/save', async (request) => {
-    const q = request.query;
+  app.post('/api/appointments/save', async (request, reply) => {
+    const w = ctx.read(request, reply, SAVE);
+    if (!w) return reply;
+    const q = w.query;
     const account = ctx.state.accounts.find(
       (a) => !!q.patientId && a.patientInfo?.patient_number === q.patientId,
     );
@@ -115,7 +145,8 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     const row: Appointment = {
       AppointmentID: id,
       Status: 'Scheduled',
-      ApptTime2: localText(at),
+      // The form the slot was offered and booked in.
+      ApptTime2: slotText(at),
       Practitioner_Name: provider.FullName,
       Practitioner_ID: provider.Practitioner_ID,
       LocationName: location.text,
@@ -135,15 +166,17 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post('/api/add_comment', async (request) => {
-    const id = ctx.field(request, 'appointment_id');
-    if (!ctx.state.appointments.some((a) => String(a.AppointmentID) === id))
+  app.post('/api/add_comment', async (request, reply) => {
+    const w = ctx.read(request, reply, COMMENT);
+    if (!w) return reply;
+    const { appointment_id: id, commented_by_id, commented_by_name } = w.body;
+    if (!ctx.state.appointments.some((a) => a.AppointmentID === id))
       return { success: false, message: 'Appointment not found' };
     const comment = {
-      appointment_id: Number(id),
-      comment: ctx.field(request, 'comment') ?? '',
-      commented_by_id: ctx.field(request, 'commented_by_id') ?? '',
-      commented_by_name: ctx.field(request, 'commented_by_name') ?? '',
+      appointment_id: id,
+      comment: w.body.comment,
+      commented_by_id,
+      commented_by_name,
       updated_at: slotText(new Date()),
     };
     ctx.state.appointmentComments.push(comment);

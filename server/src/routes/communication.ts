@@ -1,49 +1,67 @@
 // Messages hub: staff, contacts, threads, voice token, office phones, inbox logs.
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../ctx';
+import { exactly, form, NONE, query, text } from '../wire';
 
-type Query = Record<string, string | undefined>;
+const BY_EMAIL = form({ email: text });
+const VOICE_TOKEN = query({ client_name: text, platform: text });
+const MESSAGE_LOG = query({ inboxid: text, patientId: text, web_app: exactly('0'), contact_id: text });
 
 export default function register(app: FastifyInstance, ctx: Ctx): void {
   const c = () => ctx.state.communication;
-  const lower = (v: string | undefined) => (v ?? '').toLowerCase();
 
-  app.post('/api/getFirebaseSupportStaff', async (request) => ({
-    success: true,
-    response: c().supportStaff.filter(
-      (s) => s.staff_email.toLowerCase() === lower(ctx.field(request, 'email')),
-    ),
-  }));
+  app.post('/api/getFirebaseSupportStaff', async (request, reply) => {
+    const w = ctx.read(request, reply, BY_EMAIL);
+    if (!w) return reply;
+    const email = w.body.email.toLowerCase();
+    return { success: true, response: c().supportStaff.filter((s) => s.staff_email.toLowerCase() === email) };
+  });
 
-  app.post('/api/getFirebaseUsers', async () => ({ success: true, response: c().contacts }));
+  app.post('/api/getFirebaseUsers', async (request, reply) => {
+    if (!ctx.read(request, reply, NONE)) return reply;
+    return { success: true, response: c().contacts };
+  });
 
-  app.post('/api/getThreadsByUser', async (request) => ({
-    success: true,
-    response: c()
-      .threads.filter((t) => t.email.toLowerCase() === lower(ctx.field(request, 'email')))
-      .map(({ email: _e, ...t }) => t),
-  }));
+  app.post('/api/getThreadsByUser', async (request, reply) => {
+    const w = ctx.read(request, reply, BY_EMAIL);
+    if (!w) return reply;
+    const email = w.body.email.toLowerCase();
+    return {
+      success: true,
+      response: c()
+        .threads.filter((t) => t.email.toLowerCase() === email)
+        .map(({ email: _e, ...t }) => t),
+    };
+  });
 
-  app.get<{ Querystring: Query }>('/api/conference/access_token', async (request, reply) => {
-    const { client_name: client, platform } = request.query;
+  app.get('/api/conference/access_token', async (request, reply) => {
+    const w = ctx.read(request, reply, VOICE_TOKEN);
+    if (!w) return reply;
+    const { client_name: client, platform } = w.query;
     if (!client) return ctx.fail(reply, 400, 'client_name is required');
     return {
       success: true,
       identity: client,
-      token: `voice.${Buffer.from(`${client}|${platform ?? ''}`).toString('base64url')}`,
+      token: `voice.${Buffer.from(`${client}|${platform}`).toString('base64url')}`,
     };
   });
 
-  app.get('/api/getPhysicalLocations', async () => ({ success: true, data: c().officePhones }));
+  app.get('/api/getPhysicalLocations', async (request, reply) => {
+    if (!ctx.read(request, reply, NONE)) return reply;
+    return { success: true, data: c().officePhones };
+  });
 
-  app.get<{ Querystring: Query }>('/api/get_message_log', async (request) => ({
-    success: true,
-    result: c()
-      .inbox.filter(
-        (m) =>
-          m.inboxid === request.query.inboxid &&
-          ctx.state.accounts.some((a) => a.patientInfo?.ehr_id === request.query.patientId),
-      )
-      .map(({ inboxid: _i, ...m }) => m),
-  }));
+  app.get('/api/get_message_log', async (request, reply) => {
+    const w = ctx.read(request, reply, MESSAGE_LOG);
+    if (!w) return reply;
+    const { inboxid, patientId } = w.query;
+    return {
+      success: true,
+      result: c()
+        .inbox.filter(
+          (m) => m.inboxid === inboxid && ctx.state.accounts.some((a) => a.patientInfo?.ehr_id === patientId),
+        )
+        .map(({ inboxid: _i, ...m }) => m),
+    };
+  });
 }

@@ -2,6 +2,7 @@
 // lives with the appointment routes).
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../ctx';
+import { json, objectList, optional, query, text } from '../wire';
 
 const CRM = '/zivoved/public/api';
 
@@ -13,11 +14,23 @@ export const psychologyQuestions = [
   { id: 4, question: 'How often have you felt nervous, anxious or on edge?' },
 ];
 
-const textField = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+const QUESTIONS = query({ categoryName: text });
+const ANSWERS = json({ data: objectList });
+const LOGIN = json({ email: text, password: text });
+const REGISTER_VALIDATION = json({
+  email: text,
+  first_name: optional(text),
+  last_name: text,
+  birthdate: optional(text),
+  username: optional(text),
+  mobile_number: optional(text),
+});
 
 export default function register(app: FastifyInstance, ctx: Ctx): void {
-  app.get<{ Querystring: { categoryName?: string } }>(`${CRM}/category_question_list`, async (request) => {
-    const category = request.query.categoryName ?? '';
+  app.get(`${CRM}/category_question_list`, async (request, reply) => {
+    const w = ctx.read(request, reply, QUESTIONS);
+    if (!w) return reply;
+    const category = w.query.categoryName;
     return {
       success: true,
       message: 'Questions found',
@@ -27,17 +40,17 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post(`${CRM}/wellness/save`, async (request, reply) => {
-    const body = request.hasJson ? request.json : undefined;
-    const data = (body as { data?: unknown } | undefined)?.data;
-    if (!Array.isArray(data) || data.length === 0) {
-      return reply.send({ success: false, message: 'No answers received' });
-    }
+    const w = ctx.read(request, reply, ANSWERS);
+    if (!w) return reply;
+    if (w.body.data.length === 0) return { success: false, message: 'No answers received' };
     return { success: true, message: 'Answers saved successfully' };
   });
 
-  app.post(`${CRM}/login`, async (request) => {
-    const email = textField(ctx.field(request, 'email')).toLowerCase();
-    const password = ctx.field(request, 'password') ?? '';
+  app.post(`${CRM}/login`, async (request, reply) => {
+    const w = ctx.read(request, reply, LOGIN);
+    if (!w) return reply;
+    const email = w.body.email.trim().toLowerCase();
+    const { password } = w.body;
     const account = ctx.state.accounts.find(
       (a) => a.email.toLowerCase() === email && a.password === password,
     );
@@ -55,10 +68,12 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post(`${CRM}/register_validation`, async (request) => {
-    const email = textField(ctx.field(request, 'email')).toLowerCase();
-    const lastName = textField(ctx.field(request, 'last_name')).toLowerCase();
-    const birthdate = textField(ctx.field(request, 'birthdate'));
+  app.post(`${CRM}/register_validation`, async (request, reply) => {
+    const w = ctx.read(request, reply, REGISTER_VALIDATION);
+    if (!w) return reply;
+    const email = w.body.email.trim().toLowerCase();
+    const lastName = w.body.last_name.trim().toLowerCase();
+    const birthdate = (w.body.birthdate ?? '').trim();
     const account = ctx.state.accounts.find(
       (a) => a.email.toLowerCase() === email && a.lastName.toLowerCase() === lastName,
     );

@@ -1,10 +1,64 @@
 // Intake forms, insurance and licence, card photos, orders and their documents.
 import { deflateSync } from 'node:zlib';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Ctx } from '../ctx';
-import { isFormFile } from '../body';
+import type { FastifyInstance } from 'fastify';
+import { UPLOAD_LIMIT } from '../body';
+import { own, type Ctx } from '../ctx';
+import { keepLatest } from '../state';
+import { exactly, form, json, NONE, nullable, number, optional, query, text, textOrNumber } from '../wire';
 
-type Query = Record<string, string | undefined>;
+const LICENCE = form({
+  allscripts_id: text,
+  license_number: text,
+  license_name: text,
+  expiration_date: text,
+});
+const INSURANCE = form({
+  allscripts_id: text,
+  coverage: text,
+  group_no: text,
+  group_name: text,
+  carrier_ID: text,
+  carrier_abbr: text,
+  carrier_name: text,
+  effective_date: text,
+  end_date: text,
+  relationship: text,
+  // Only for a subscriber other than the patient.
+  subscriber_first_name: optional(text),
+  subscriber_last_name: optional(text),
+  subscriber_dob: optional(text),
+  subscriber_gender: optional(text),
+  have_insurance: text,
+  certificate_No: text,
+});
+// The patient's number (the leading digits of the stored id), or null.
+const INSURANCE_QUERY = json({
+  allscripts_id: nullable(number),
+  have_insurance: text,
+  coverage: optional(text),
+});
+const HAND_OFF = json({
+  patientID: nullable(textOrNumber),
+  appointmentID: textOrNumber,
+  finalSave: exactly('Yes'),
+});
+const CARD_PHOTO = json({
+  PatientID: text,
+  PatientName: text,
+  DOB: text,
+  PhotoType: text,
+  // Base64 without a data: prefix.
+  PicData: text,
+  extension: optional(text),
+});
+const FORM_CONSUMERS = query({ application_type_id: exactly('2'), location_id: text });
+const SURVEY_LINK = {
+  patient: query({ application_type_id: exactly('2'), form_consumer_id: text, patnId: text }),
+  appointment: query({ application_type_id: exactly('2'), form_consumer_id: text, appointment_id: text }),
+};
+const ORDERS = query({ patientID: text });
+const ATTACHMENTS = query({ allscriptsid: text, orderid: text });
+const ORDER_VALUES = query({ allscriptsid: text, orderitemid: text });
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -68,76 +122,89 @@ export function demoPdf(text: string): Buffer {
   return Buffer.from(out, 'latin1');
 }
 
-function textFields(request: FastifyRequest): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const f of request.form ?? []) if (!isFormFile(f)) out[f.name] = f.value;
-  return out;
-}
-
 export default function register(app: FastifyInstance, ctx: Ctx): void {
   const fx = () => ctx.state.forms;
 
-  app.get('/api/questions_categories', async () => ({ success: true, categories: fx().questionCategories }));
+  app.get('/api/questions_categories', async (request, reply) => {
+    if (!ctx.read(request, reply, NONE)) return reply;
+    return { success: true, categories: fx().questionCategories };
+  });
 
-  app.post('/api/driver_license', async (request) => {
-    const fields = textFields(request);
-    if (!fields.allscripts_id || !fields.license_number)
+  app.post('/api/driver_license', async (request, reply) => {
+    const w = ctx.read(request, reply, LICENCE);
+    if (!w) return reply;
+    if (!w.body.allscripts_id || !w.body.license_number)
       return { success: false, message: 'Please enter the licence number' };
-    fx().licences.push(fields);
+    keepLatest(fx().licences, w.body);
     return { success: true, message: 'Driver licence saved' };
   });
 
-  app.get('/api/getCarriers', async () => ({ success: true, carriers: fx().carriers }));
+  app.get('/api/getCarriers', async (request, reply) => {
+    if (!ctx.read(request, reply, NONE)) return reply;
+    return { success: true, carriers: fx().carriers };
+  });
 
-  app.post('/api/insurance_details', async (request) => {
-    const fields = textFields(request);
-    if (!fields.allscripts_id) return { success: false, message: 'Patient is missing' };
-    fx().insuranceForms.push(fields);
+  app.post('/api/insurance_details', async (request, reply) => {
+    const w = ctx.read(request, reply, INSURANCE);
+    if (!w) return reply;
+    if (!w.body.allscripts_id) return { success: false, message: 'Patient is missing' };
+    keepLatest(fx().insuranceForms, w.body as Record<string, string>);
     return { success: true, message: 'Insurance details saved' };
   });
 
-  app.post('/api/get_existing_insurance_details', async (request) => {
-    const id = ctx.field(request, 'allscripts_id');
-    const coverage = ctx.field(request, 'coverage');
+  app.post('/api/get_existing_insurance_details', async (request, reply) => {
+    const w = ctx.read(request, reply, INSURANCE_QUERY);
+    if (!w) return reply;
+    const { allscripts_id: id, coverage } = w.body;
     const policy = fx().policies.filter(
-      (p) => p.allscripts_id === id && (!coverage || p.coverage === coverage),
+      (p) => id !== null && p.allscripts_id === String(id) && (!coverage || p.coverage === coverage),
     );
     return policy.length
       ? { success: true, message: 'Insurance found', policy }
       : { success: false, message: 'No insurance on file', policy: [] };
   });
 
-  app.post('/api/saveQuestionareToAllScript', async (request) => {
-    fx().allScriptHandOffs.push(request.json);
+  app.post('/api/saveQuestionareToAllScript', async (request, reply) => {
+    const w = ctx.read(request, reply, HAND_OFF);
+    if (!w) return reply;
+    keepLatest(fx().allScriptHandOffs, w.body);
     return { success: true, message: 'Questionnaire sent to the health record' };
   });
 
-  app.post('/zuzozerivaru/SaveImage', async (request) => {
-    const pic = ctx.field(request, 'PicData') ?? '';
+  app.post('/zuzozerivaru/SaveImage', { bodyLimit: UPLOAD_LIMIT }, async (request, reply) => {
+    const w = ctx.read(request, reply, CARD_PHOTO);
+    if (!w) return reply;
+    const pic = w.body.PicData;
     if (!pic) return { success: false, message: 'No picture data' };
-    fx().cardPhotos.push({
-      PatientID: ctx.field(request, 'PatientID') ?? '',
-      PhotoType: ctx.field(request, 'PhotoType') ?? '',
-      extension: ctx.field(request, 'extension') ?? '',
+    keepLatest(fx().cardPhotos, {
+      PatientID: w.body.PatientID,
+      PhotoType: w.body.PhotoType,
+      extension: w.body.extension ?? '',
       size: pic.length,
     });
     return { success: true, message: 'Image saved' };
   });
 
-  app.get<{ Querystring: Query }>('/api/getFormConsumers', async (request) => ({
-    success: true,
-    categories: fx()
-      .formConsumers.filter((c) => c.location_id === request.query.location_id)
-      .map(({ location_id: _l, ...c }) => c),
-  }));
+  app.get('/api/getFormConsumers', async (request, reply) => {
+    const w = ctx.read(request, reply, FORM_CONSUMERS);
+    if (!w) return reply;
+    return {
+      success: true,
+      categories: fx()
+        .formConsumers.filter((c) => c.location_id === w.query.location_id)
+        .map(({ location_id: _l, ...c }) => c),
+    };
+  });
 
-  app.get<{ Querystring: Query }>('/api/iframe/form', async (request) => {
-    const { form_consumer_id: id, patnId, appointment_id } = request.query;
-    const form = fx().formConsumers.find((c) => String(c.id) === id);
+  app.get('/api/iframe/form', async (request, reply) => {
+    const w = ctx.readAny(request, reply, SURVEY_LINK);
+    if (!w) return reply;
+    const form = fx().formConsumers.find((c) => String(c.id) === w.query.form_consumer_id);
     if (!form) return { success: false, error: 'Form not found' };
-    const who = patnId
-      ? `patnId=${encodeURIComponent(patnId)}`
-      : `appointment_id=${encodeURIComponent(appointment_id ?? '')}`;
+    const who =
+      w.kind === 'patient'
+        ? `patnId=${encodeURIComponent(w.query.patnId)}`
+        : `appointment_id=${encodeURIComponent(w.query.appointment_id)}`;
     const origin = `${request.protocol}://${request.host}`;
     return { success: true, website_url: `${origin}/storage/forms/${form.id}?${who}` };
   });
@@ -150,23 +217,31 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
       .send(`<!doctype html><title>${form.name}</title><h1>${form.name}</h1><p>Thank you.</p>`);
   });
 
-  app.get<{ Querystring: Query }>('/api/getLabOrderforSchedule', async (request) => ({
-    success: true,
-    orders: fx().labOrders.filter((o) => o.allscriptsid === request.query.patientID),
-  }));
+  app.get('/api/getLabOrderforSchedule', async (request, reply) => {
+    const w = ctx.read(request, reply, ORDERS);
+    if (!w) return reply;
+    return { success: true, orders: fx().labOrders.filter((o) => o.allscriptsid === w.query.patientID) };
+  });
 
-  app.get<{ Querystring: Query }>('/api/getProcedureOrderforSchedule', async (request) => ({
-    success: true,
-    orders: fx().procedureOrders.filter((o) => o.allscriptsid === request.query.patientID),
-  }));
+  app.get('/api/getProcedureOrderforSchedule', async (request, reply) => {
+    const w = ctx.read(request, reply, ORDERS);
+    if (!w) return reply;
+    return {
+      success: true,
+      orders: fx().procedureOrders.filter((o) => o.allscriptsid === w.query.patientID),
+    };
+  });
 
-  app.get<{ Querystring: Query }>('/api/getImages', async (request) => ({
-    success: true,
-    images: fx().attachments[request.query.orderid ?? ''] ?? [],
-  }));
+  app.get('/api/getImages', async (request, reply) => {
+    const w = ctx.read(request, reply, ATTACHMENTS);
+    if (!w) return reply;
+    return { success: true, images: own(fx().attachments, w.query.orderid) ?? [] };
+  });
 
-  app.get<{ Querystring: Query }>('/api/getOrderValues', async (request) => {
-    const value = fx().orderValues[request.query.orderitemid ?? ''];
+  app.get('/api/getOrderValues', async (request, reply) => {
+    const w = ctx.read(request, reply, ORDER_VALUES);
+    if (!w) return reply;
+    const value = own(fx().orderValues, w.query.orderitemid);
     return value
       ? { success: true, orders: value }
       : { success: false, error: 'No values for this order', orders: {} };

@@ -7,6 +7,11 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../ctx';
 import { TEST_PREFIX } from '../testApi';
+import { json, query, text } from '../wire';
+
+const REGISTER = json({ token: text, platform: text });
+const EVENTS = query({ token: text });
+const LOOKUP = query({ id: text });
 
 export interface PushDelivery {
   title?: string;
@@ -36,6 +41,8 @@ class PushHub {
     return delivered;
   }
 }
+
+const MAX_DEVICES = 1000;
 
 const hubs = new WeakMap<FastifyInstance, PushHub>();
 const hubOf = (app: FastifyInstance) => {
@@ -75,23 +82,27 @@ export function readTestPush(input: unknown): PushDelivery | string {
   };
 }
 
-export default function register(app: FastifyInstance, _ctx: Ctx): void {
+export default function register(app: FastifyInstance, ctx: Ctx): void {
   const hub = hubOf(app);
   // The listing matches the app as built, so a fresh start offers no update.
   const listedVersion = appVersion();
 
   app.post('/services/push/register', async (request, reply) => {
-    const body = request.hasJson && isRecord(request.json) ? request.json : {};
-    const token = typeof body.token === 'string' ? body.token.trim() : '';
+    const w = ctx.read(request, reply, REGISTER);
+    if (!w) return reply;
+    const token = w.body.token.trim();
     if (token === '') return reply.code(400).send({ success: false, message: 'token is required' });
-    const platform = typeof body.platform === 'string' ? body.platform : 'unknown';
-    hub.registered.set(token, { platform, at: new Date().toISOString() });
+    hub.registered.set(token, { platform: w.body.platform, at: new Date().toISOString() });
+    // Long runs keep the newest devices only.
+    if (hub.registered.size > MAX_DEVICES) hub.registered.delete(hub.registered.keys().next().value!);
     return { success: true, token };
   });
 
   // Server-sent events: one stream per open app, notifications as "notification" events.
-  app.get<{ Querystring: { token?: string } }>('/services/push/events', (request, reply) => {
-    const listener: Listener = { token: request.query.token ?? '', res: reply.raw };
+  app.get('/services/push/events', (request, reply) => {
+    const w = ctx.read(request, reply, EVENTS);
+    if (!w) return reply;
+    const listener: Listener = { token: w.query.token, res: reply.raw };
     reply.hijack();
     reply.raw.writeHead(200, {
       ...(reply.getHeaders() as Record<string, string>),
@@ -109,16 +120,14 @@ export default function register(app: FastifyInstance, _ctx: Ctx): void {
     });
   });
 
-  app.get<{ Querystring: { id?: string } }>('/services/store/lookup', async (request) => ({
-    resultCount: 1,
-    results: [
-      {
-        trackId: request.query.id ?? '',
-        version: listedVersion,
-        trackViewUrl: '/services/store/listing',
-      },
-    ],
-  }));
+  app.get('/services/store/lookup', async (request, reply) => {
+    const w = ctx.read(request, reply, LOOKUP);
+    if (!w) return reply;
+    return {
+      resultCount: 1,
+      results: [{ trackId: w.query.id, version: listedVersion, trackViewUrl: '/services/store/listing' }],
+    };
+  });
 
   app.get('/services/store/listing', async (_request, reply) =>
     reply

@@ -3,13 +3,17 @@
 // stand-in for the practice's staff side, as a page a person can use and as
 // a test API.
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import websocket, { type WebSocket } from '@fastify/websocket';
 import type { Ctx } from '../ctx';
 import type { StaffInRoom } from '../fixtures/video';
 import { TEST_PREFIX } from '../testApi';
+import { json, number, query, text } from '../wire';
 
-type Query = Record<string, string | undefined>;
+const ACCESS_TOKEN = query({ client_name: text, room: text });
+// The appointment id as the lists hand it out.
+const PARTICIPANTS = json({ apt_id: number });
+const MAX_TOKENS = 1000;
 
 export const STAFF_ACTIONS = ['join', 'leave', 'camera-off', 'camera-on', 'end'] as const;
 export type StaffAction = (typeof STAFF_ACTIONS)[number];
@@ -75,25 +79,33 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   const staffOf = (room: string) => (video().rooms[room] ??= []);
   const newId = (prefix: string) => `${prefix}${video().nextId++}`;
 
-  const issueToken = async (request: { query: Query }, reply: FastifyReply) => {
-    const { client_name: client, room } = request.query;
+  const issueToken = async (request: FastifyRequest, reply: FastifyReply) => {
+    const w = ctx.read(request, reply, ACCESS_TOKEN);
+    if (!w) return reply;
+    const { client_name: client, room } = w.query;
     if (!client) return ctx.fail(reply, 400, 'client_name is required');
     if (!room) return ctx.fail(reply, 400, 'room is required');
     if (!appointment(room)) return ctx.fail(reply, 404, 'Appointment not found');
     const token = `video.${randomBytes(18).toString('base64url')}`;
-    video().tokens[token] = { room, identity: client };
+    const tokens = video().tokens;
+    tokens[token] = { room, identity: client };
+    // Long runs keep the newest ones only.
+    const issued = Object.keys(tokens);
+    if (issued.length > MAX_TOKENS) delete tokens[issued[0]!];
     return { success: true, identity: client, room, token };
   };
-  app.get<{ Querystring: Query }>('/api/video/access_token/', issueToken);
-  app.get<{ Querystring: Query }>('/api/video/access_token', issueToken);
+  app.get('/api/video/access_token/', issueToken);
+  app.get('/api/video/access_token', issueToken);
 
-  app.post('/api/participant_list', async (request) => {
-    const room = ctx.field(request, 'apt_id');
+  app.post('/api/participant_list', async (request, reply) => {
+    const w = ctx.read(request, reply, PARTICIPANTS);
+    if (!w) return reply;
+    const room = String(w.body.apt_id);
     if (!appointment(room)) return { success: false, message: 'Appointment not found' };
     return {
       success: true,
       message: 'Participants found',
-      staffs: staffOf(room!).map((s) => ({ id: s.sid, name: s.name })),
+      staffs: staffOf(room).map((s) => ({ id: s.sid, name: s.name })),
     };
   });
 
