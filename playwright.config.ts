@@ -1,13 +1,28 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './scripts/chromium.mjs';
-
 const port = Number(process.env.E2E_PORT ?? 18080);
-const chromium = findChromium();
-if (!chromium) throw new Error('Browser tests need Chromium: install it or set CHROMIUM_PATH.');
+// The exported web app to serve: a build made with EXPO_PUBLIC_VELMO_TEST_HOOKS=1.
+const dist = process.env.E2E_DIST ?? 'dist';
+
+function findChromium(): string {
+  try {
+    return execFileSync(process.execPath, [join(__dirname, 'scripts', 'chromium.mjs')], {
+      encoding: 'utf8',
+    });
+  } catch {
+    throw new Error('Browser tests need Chromium: run npm install, install chromium or set CHROMIUM_PATH.');
+  }
+}
+// Looked up once (it may unpack the packaged browser); the test workers inherit it.
+const chromium = (process.env.CHROMIUM_PATH = findChromium());
 
 export default defineConfig({
   testDir: 'e2e',
+  // Wiped at the start of each run: runs that share a machine give each their own.
+  outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -35,7 +50,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `node --import tsx server/src/main.ts --test --port ${port} --dist dist`,
+    command: `node --import tsx server/src/main.ts --test --port ${port} --dist ${JSON.stringify(dist)}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

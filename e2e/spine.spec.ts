@@ -1,14 +1,18 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+
+import { signIn } from './support';
 
 const MARKER = 'sdql-okgb-nsr';
 
-test('a first start opens Login; a signed-in start opens Home, and the drawer logs out', async ({ page }) => {
+const stored = (page: Page, keys: string[]) =>
+  page.evaluate((names) => names.map((k) => localStorage.getItem(k)), keys);
+
+test('a first start opens Login; signing in opens Home, and the drawer logs out', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'PATIENT APP' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('appTheme'))).toBe('dark');
 
-  await page.evaluate((key) => localStorage.setItem(key, 'true'), MARKER);
-  await page.reload();
+  await signIn(page);
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -18,17 +22,26 @@ test('a first start opens Login; a signed-in start opens Home, and the drawer lo
   await dialog.getByRole('button', { name: 'OK' }).click();
 
   await expect(page.getByRole('heading', { name: 'PATIENT APP' })).toBeVisible();
-  const left = await page.evaluate(
-    (key) => [localStorage.getItem(key), localStorage.getItem('appTheme')],
-    MARKER,
-  );
-  expect(left).toEqual([null, null]);
+  expect(await stored(page, [MARKER, 'appTheme'])).toEqual([null, null]);
+});
+
+test('a reload forgets the token, so a signed-in start ends the session and opens Login', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'PATIENT APP' })).toBeVisible();
+  // Signed out as a logout would: the device keeps its own entries only.
+  expect(await stored(page, [MARKER, '@patientid', 'loggedin', 'appTheme'])).toEqual([
+    null,
+    null,
+    null,
+    'dark',
+  ]);
 });
 
 test('the drawer folds its groups and opens an entry', async ({ page }) => {
-  await page.goto('/');
-  await page.evaluate((key) => localStorage.setItem(key, 'true'), MARKER);
-  await page.reload();
+  await signIn(page);
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'My Records' }).click();
   await page.getByRole('button', { name: 'Visits' }).click();

@@ -16,3 +16,24 @@ export async function signIn(page: Page, user = 'jane.doe'): Promise<void> {
   await expect(page.getByRole('button', { name: 'My QRcode' })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 }
+
+const NO_HOOKS = 'no test hooks: build the web app with EXPO_PUBLIC_VELMO_TEST_HOOKS=1';
+
+/** Opens a route through the app's navigation module, as no control may. */
+export async function openRoute(page: Page, route: string, params?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([name, p, missing]) => {
+      if (!window.__velmo) throw new Error(missing);
+      window.__velmo.open(name, p);
+    },
+    [route, params, NO_HOOKS] as const,
+  );
+}
+
+/** Presses the phone's back key; true when a screen consumed it. */
+export async function pressBackKey(page: Page): Promise<boolean> {
+  return page.evaluate((missing) => {
+    if (!window.__velmo) throw new Error(missing);
+    return window.__velmo.backKey();
+  }, NO_HOOKS);
+}

@@ -1,10 +1,14 @@
-// Finds the Chromium the browser tests drive: CHROMIUM_PATH, else one on PATH.
+// Finds the Chromium the browser tests drive: CHROMIUM_PATH, else one on PATH
+// (Debian's), else the headless build that the @sparticuz/chromium dev
+// dependency ships, unpacked once into node_modules/.cache.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
-export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return existsSync(configured) ? configured : null;
+/** Debian's chromium, or another on PATH. */
+export function chromiumOnPath() {
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
       const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
@@ -14,4 +18,53 @@ export function findChromium() {
     }
   }
   return null;
+}
+
+/** The packaged Chromium, unpacked on first use; null where the package is not installed. */
+export function bundledChromium() {
+  let entry;
+  try {
+    entry = createRequire(import.meta.url).resolve('@sparticuz/chromium');
+  } catch {
+    return null;
+  }
+  const pkgDir = join(dirname(entry), '..');
+  const { version } = JSON.parse(readFileSync(join(pkgDir, 'package.json'), 'utf8'));
+  // The package unpacks into os.tmpdir() and reuses whatever `chromium` it finds
+  // there, so it gets a folder of its own per version, filled under another name
+  // and renamed once complete: an interrupted unpack is never taken for a browser.
+  const home = join(pkgDir, '..', '..', '.cache', `sparticuz-chromium-${version}`);
+  const binary = join(home, 'chromium');
+  if (existsSync(binary)) return binary;
+  const staging = `${home}.${process.pid}`;
+  rmSync(staging, { recursive: true, force: true });
+  mkdirSync(staging, { recursive: true });
+  const unpack = `const { default: c } = await import(${JSON.stringify(pathToFileURL(entry).href)});
+process.stdout.write(await c.executablePath());`;
+  try {
+    execFileSync(process.execPath, ['--input-type=module', '-e', unpack], {
+      env: { ...process.env, TMPDIR: staging },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    renameSync(staging, home);
+  } catch (e) {
+    // another run may have finished the same unpack first
+    if (!existsSync(binary)) throw e;
+  } finally {
+    rmSync(staging, { recursive: true, force: true });
+  }
+  return existsSync(binary) ? binary : null;
+}
+
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return existsSync(configured) ? configured : null;
+  return chromiumOnPath() ?? bundledChromium();
+}
+
+// `node scripts/chromium.mjs` prints the path (playwright.config.ts runs it so).
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const found = findChromium();
+  if (!found) process.exit(1);
+  process.stdout.write(found);
 }

@@ -1,27 +1,15 @@
 // npm test: every check, in order, stopping at the first that fails.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-import { findChromium } from './chromium.mjs';
+import { browserTests, buildWebForTests, chromiumOrExit, step, stepWithOutput } from './steps.mjs';
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(
-    'npm test needs Chromium for the browser tests: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
-  );
-  process.exit(1);
-}
+const chromium = chromiumOrExit('npm test');
 
 const out = mkdtempSync(join(tmpdir(), 'velmo-test-'));
 const counts = { passed: 0, failed: 0 };
-
-function step(title, cmd, args, env = {}) {
-  console.log(`\n=== ${title}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  return r.status === 0;
-}
 
 function count(file, read) {
   try {
@@ -34,6 +22,7 @@ function count(file, read) {
 }
 
 function finish(ok) {
+  rmSync(out, { recursive: true, force: true });
   console.log(`\ntests: ${counts.passed} passed, ${counts.failed} failed`);
   process.exit(ok ? 0 : 1);
 }
@@ -41,6 +30,8 @@ function finish(ok) {
 const jestReport = join(out, 'jest.json');
 const serverReport = join(out, 'server.txt');
 const e2eReport = join(out, 'e2e.json');
+const webDist = join(out, 'web');
+const datesUnderHermes = fileURLToPath(new URL('./dates-hermes.mjs', import.meta.url));
 
 const steps = [
   () =>
@@ -50,6 +41,16 @@ const steps = [
   () => {
     const ok = step('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
     count(jestReport, (j) => [j.numPassedTests, j.numFailedTests]);
+    return ok;
+  },
+  () => {
+    if (!existsSync(datesUnderHermes)) return true;
+    const { ok, output } = stepWithOutput('dates under Hermes', 'node', [datesUnderHermes]);
+    const last = [...output.matchAll(/\b(\d+) passed, (\d+) failed\b/g)].at(-1);
+    if (last) {
+      counts.passed += Number(last[1]);
+      counts.failed += Number(last[2]);
+    }
     return ok;
   },
   () => {
@@ -75,11 +76,12 @@ const steps = [
     return ok;
   },
   () => step('phone bundles (android, ios)', 'npm', ['run', '-s', 'build:phone']),
-  () => step('web build', 'npm', ['run', '-s', 'build:web']),
+  () => buildWebForTests(webDist),
   () => {
-    const ok = step('browser tests', 'npx', ['playwright', 'test'], {
-      CHROMIUM_PATH: chromium,
-      PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+    const ok = browserTests({
+      chromium,
+      dist: webDist,
+      env: { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
     });
     count(e2eReport, (j) => [j.stats.expected + (j.stats.flaky ?? 0), j.stats.unexpected]);
     return ok;

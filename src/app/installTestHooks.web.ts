@@ -1,6 +1,6 @@
 // What browser tests call inside the page: opening a route no control
-// reaches, pressing the back key, reading the stand-in bulb. Only the build
-// made for tests (settings.testHooks) attaches anything.
+// reaches, pressing the back key, reading the stand-in bulb. Loaded only by
+// the build made for tests (see testHooks.web.ts).
 import { settings } from '@/config/settings';
 import { bulb } from '@/native/bulb';
 import type { MemoryBulb } from '@/native/bulb/memory';
@@ -34,4 +34,3 @@ export function installTestHooks(target: object = globalThis, enabled = settings
   Object.assign(target, { __velmo: hooks, __velmoBackKey: hooks.backKey, __velmoBulb: bulb });
 }
 
-installTestHooks();

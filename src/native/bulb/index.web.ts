@@ -1,11 +1,7 @@
-import { createMemoryBulb, type MemoryBulb } from './memory';
+import { createMemoryBulb } from './memory';
 import type { BulbModule } from './types';
 
 export * from './types';
 
-const memory = createMemoryBulb();
-
-// Browser tests read the bulb's state here: `window.__velmoBulb.isOn`.
-(globalThis as { __velmoBulb?: MemoryBulb }).__velmoBulb = memory;
-
-export const bulb: BulbModule = memory;
+// Browser tests read the bulb's state through `window.__velmoBulb.isOn` (src/app/testHooks).
+export const bulb: BulbModule = createMemoryBulb();
