@@ -1,6 +1,7 @@
 // What browser tests call inside the page: opening a route no control
 // reaches, pressing the back key, reading the stand-in bulb. Loaded only by
 // the build made for tests (see testHooks.web.ts).
+import { setRequestTimeout } from '@/api/request';
 import { settings } from '@/config/settings';
 import { bulb } from '@/native/bulb';
 import type { MemoryBulb } from '@/native/bulb/memory';
@@ -13,6 +14,8 @@ export interface VelmoTestHooks {
   open(route: string, params?: Params): void;
   /** Presses the back key; true when a screen consumed it. */
   backKey(): boolean;
+  /** Shortens every request's time-out (no argument: back to the real one). */
+  setRequestTimeout(ms?: number): void;
 }
 
 declare global {
@@ -30,6 +33,7 @@ export function installTestHooks(target: object = globalThis, enabled = settings
   const hooks: VelmoTestHooks = {
     open: (route, params) => navigateByName(route, params),
     backKey: () => pressBackKey(),
+    setRequestTimeout: (ms) => setRequestTimeout(ms),
   };
   Object.assign(target, { __velmo: hooks, __velmoBackKey: hooks.backKey, __velmoBulb: bulb });
 }
