@@ -1,24 +1,9 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-export interface Script {
-  /** Any method when absent. */
-  method?: string;
-  /** Exact URL path, without query. */
-  path: string;
-  status?: number;
-  json?: unknown;
-  body?: string;
-  /** For `body`; text/html when absent. */
-  contentType?: string;
-  headers?: Record<string, string>;
-  delayMs?: number;
-  /** Cut the connection without an HTTP reply. */
-  drop?: boolean;
-  /** Never answer (until the server closes). */
-  hang?: boolean;
-  times?: number;
-}
+import type { Script } from './scriptShape';
+
+export type { Script };
 
 interface Pending {
   script: Script;

@@ -3,6 +3,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
+import type { Script } from '../../server/src/scriptShape';
+
 export interface LogEntry {
   seq: number;
   method: string;
@@ -17,18 +19,7 @@ export interface LogEntry {
   scripted?: boolean;
 }
 
-export interface Script {
-  method?: string;
-  path: string;
-  status?: number;
-  json?: unknown;
-  body?: string;
-  contentType?: string;
-  delayMs?: number;
-  drop?: boolean;
-  hang?: boolean;
-  times?: number;
-}
+export type { Script };
 
 export interface StandIn {
   url: string;

@@ -13,6 +13,8 @@ export const SIGNED_IN = {
   [StorageKeys.appTheme]: 'dark',
   [StorageKeys.allscriptsId]: 'AS 9/&',
   [StorageKeys.patientId]: '41',
+  // Every signed-in device holds the account's e-mail; Home sends it.
+  [StorageKeys.emailId]: 'jane.doe@example.com',
 };
 
 export const pad = (n: number) => String(n).padStart(2, '0');
