@@ -1,10 +1,12 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '@/assets/images';
-import { FontsList, lightColors } from '@/theme';
+import { Button } from '@/components/Button';
+import { IconButton } from '@/components/IconButton';
+import { FontsList, palettes, swatches, themeNameOf } from '@/theme';
 
 import { closeDrawer, navigate, push } from './navigation';
 import type { RouteName } from './routes';
@@ -26,7 +28,8 @@ interface MenuEntry {
   children?: SubEntry[];
 }
 
-export const DRAWER_BACKGROUND = 'rgba(52, 52, 52, 0.98)';
+/** The drawer's own panel colour in the dark theme, for the navigator's drawer style. */
+export const DRAWER_BACKGROUND = swatches.drawerBackground;
 
 export const MENU: MenuEntry[] = [
   { title: 'Profile', dark: 'userIconCircle', light: 'userLightIconCircle', kind: 'entry' },
@@ -65,11 +68,11 @@ export interface DrawerMenuProps extends Partial<DrawerContentComponentProps> {
 }
 
 export function DrawerMenu({ appTheme }: DrawerMenuProps) {
-  const dark = appTheme === 'dark';
+  // Drawn in the theme it was built with, not the live one.
+  const dark = themeNameOf(appTheme) === 'dark';
+  const colors = palettes[themeNameOf(appTheme)];
   const [open, setOpen] = useState<Record<number, boolean>>({});
   const arrow = dark ? images.imgBackAero : images.backButtonGray;
-  const textColor = dark ? '#FFFF' : lightColors.darkbg;
-  const openColor = dark ? '#c6c6c6' : lightColors.headerText;
 
   const onEntry = (entry: MenuEntry, index: number) => {
     if (entry.kind === 'group') setOpen((o) => ({ ...o, [index]: !o[index] }));
@@ -87,53 +90,46 @@ export function DrawerMenu({ appTheme }: DrawerMenuProps) {
   };
 
   return (
-    <SafeAreaView
-      testID="drawer-menu"
-      style={[styles.fill, { backgroundColor: dark ? DRAWER_BACKGROUND : lightColors.offWhite }]}
-    >
+    <SafeAreaView testID="drawer-menu" style={[styles.fill, { backgroundColor: colors.drawer }]}>
       {Platform.OS === 'android' ? (
         <View style={styles.closeRow}>
-          <Pressable role="button" aria-label="Close menu" onPress={closeDrawer}>
-            <Image source={arrow} style={styles.closeIcon} />
-          </Pressable>
+          <IconButton label="Close menu" source={arrow} size={25} onPress={closeDrawer} />
         </View>
       ) : null}
       <ScrollView>
         {MENU.map((entry, index) => {
           const isOpen = !!open[index];
+          const group = entry.kind === 'group';
           return (
             <View key={entry.title}>
-              <Pressable
-                role="button"
-                aria-label={entry.title}
-                aria-expanded={entry.kind === 'group' ? isOpen : undefined}
+              <Button
+                label={entry.title}
+                expanded={group ? isOpen : undefined}
                 onPress={() => onEntry(entry, index)}
                 style={styles.entry}
               >
                 <Image source={images[dark ? entry.dark : entry.light]} style={styles.icon} />
                 <Text
-                  style={[styles.title, { color: entry.kind === 'group' && isOpen ? openColor : textColor }]}
+                  style={[styles.title, { color: group && isOpen ? colors.drawerOpen : colors.drawerText }]}
                 >
                   {entry.title}
                 </Text>
-                {entry.kind === 'group' ? (
+                {group ? (
                   <Image
                     source={arrow}
                     style={[styles.arrow, { transform: [{ rotate: isOpen ? '90deg' : '270deg' }] }]}
                   />
                 ) : null}
-              </Pressable>
-              {entry.kind === 'group' && isOpen
+              </Button>
+              {group && isOpen
                 ? entry.children!.map((sub) => (
-                    <Pressable
+                    <Button
                       key={sub.title}
-                      role="button"
-                      aria-label={sub.title}
+                      label={sub.title}
                       onPress={() => onSubEntry(sub)}
                       style={styles.subEntry}
-                    >
-                      <Text style={[styles.title, { color: textColor }]}>{sub.title}</Text>
-                    </Pressable>
+                      textStyle={[styles.title, { color: colors.drawerText }]}
+                    />
                   ))
                 : null}
             </View>
@@ -147,7 +143,6 @@ export function DrawerMenu({ appTheme }: DrawerMenuProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 15 },
-  closeIcon: { width: 25, height: 25 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 20 },
   icon: { width: 20, height: 20, marginRight: 14 },
   title: { fontFamily: FontsList.MuliBold, fontSize: 15, flex: 1 },

@@ -1,39 +1,36 @@
 import { useRoute } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useStoredTheme } from '@/store';
-import { FontsList, paletteFor } from '@/theme';
+import { Button } from '@/components/Button';
+import { FontsList, alwaysDark } from '@/theme';
 
 import { canGoBack, goBack, openDrawer } from './navigation';
 import { routeTitle } from './routes';
 
+// Both themes draw the stand-in the same way.
+const { colors } = alwaysDark;
+
 /** Stands for a screen that is not built yet: its title and a way back. */
 export function PlaceholderScreen() {
-  const route = useRoute();
-  const palette = paletteFor(useStoredTheme());
-  const inDrawer = route.name === 'HomePage';
+  // Only the name is read: a stand-in takes whatever parameters its route has and uses none.
+  const { name } = useRoute();
+  const inDrawer = name === 'HomePage';
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: palette.darkbg }]}>
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.busy }]}>
       <View style={styles.bar}>
         {inDrawer ? (
-          <Pressable role="button" aria-label="Open menu" onPress={openDrawer} style={styles.control}>
-            <Text style={[styles.controlText, { color: palette.secondary }]}>Menu</Text>
-          </Pressable>
+          <Button label="Open menu" onPress={openDrawer} style={styles.control}>
+            <Text style={[styles.controlText, { color: colors.accentText }]}>Menu</Text>
+          </Button>
         ) : (
-          <Pressable
-            role="button"
-            aria-label="Back"
-            onPress={goBack}
-            disabled={!canGoBack()}
-            style={styles.control}
-          >
-            <Text style={[styles.controlText, { color: palette.secondary }]}>‹ Back</Text>
-          </Pressable>
+          <Button label="Back" onPress={goBack} disabled={!canGoBack()} style={styles.control}>
+            <Text style={[styles.controlText, { color: colors.accentText }]}>‹ Back</Text>
+          </Button>
         )}
       </View>
-      <Text role="heading" style={[styles.title, { color: palette.white1 }]}>
-        {routeTitle(route.name)}
+      <Text role="heading" style={[styles.title, { color: colors.text }]}>
+        {routeTitle(name)}
       </Text>
     </SafeAreaView>
   );

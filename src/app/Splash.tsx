@@ -4,17 +4,17 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { alerts } from '@/platform/alerts';
 import { logger } from '@/platform/logger';
 import { storage } from '@/platform/storage';
-import { useStoredTheme, useModels } from '@/store';
-import { colors, lightColors } from '@/theme';
+import { StorageKeys } from '@/platform/storage/keys';
+import { useModels } from '@/store';
+import { palettes, useAppTheme } from '@/theme';
 
 import { navigate } from './navigation';
+import { endSession, sessionSurvivedRestart } from './session';
 import { isSignedIn } from './signInMarker';
-
-export const THEME_KEY = 'appTheme';
 
 async function readTheme(): Promise<string> {
   try {
-    const stored = await storage.getItem(THEME_KEY);
+    const stored = await storage.getItem(StorageKeys.appTheme);
     return stored ? stored : 'dark';
   } catch (e) {
     logger.error('ERROR_ASYNC', 'theme read failed', e);
@@ -25,13 +25,13 @@ async function readTheme(): Promise<string> {
 /** Restores the theme, then opens the home dashboard or the sign-in screen. */
 export function Splash() {
   const { VovModel } = useModels();
-  const appTheme = useStoredTheme();
+  const { colors } = useAppTheme();
 
   useEffect(() => {
     let live = true;
     void (async () => {
       const theme = await readTheme();
-      await storage.setItem(THEME_KEY, theme).catch((e) => logger.error('ERROR_ASYNC', e));
+      await storage.setItem(StorageKeys.appTheme, theme).catch((e) => logger.error('ERROR_ASYNC', e));
       VovModel.setAppTheme(theme);
       let signedIn: boolean;
       try {
@@ -39,6 +39,12 @@ export function Splash() {
       } catch {
         if (live) alerts.titled('Error', 'An error occurred');
         return;
+      }
+      if (signedIn && !(await sessionSurvivedRestart())) {
+        // Signed in without a token: end it as a logout would, then sign in again.
+        const end = await endSession({ clearAllStorage: false });
+        if (end !== 'ended') logger.error('ERROR_ASYNC', 'session without token not fully ended', end);
+        signedIn = false;
       }
       if (live) navigate(signedIn ? 'HomePage' : 'Login');
     })();
@@ -48,15 +54,12 @@ export function Splash() {
   }, [VovModel]);
 
   return (
-    <View style={styles.fill} testID="splash">
-      <StatusBar
-        barStyle="light-content"
-        backgroundColor={appTheme === 'light' ? lightColors.offWhite : colors.statusbarcolor}
-      />
+    <View style={[styles.fill, { backgroundColor: palettes.light.screen }]} testID="splash">
+      <StatusBar barStyle="light-content" backgroundColor={colors.statusBar} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: lightColors.offWhite },
+  fill: { flex: 1 },
 });

@@ -2,8 +2,10 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 
 import { hostedChatFake } from '@/native/hostedChat/fake';
 import { alertsFake } from '@/platform/alerts/fake';
+import { SECURE_PASSWORD, SECURE_TOKEN } from '@/platform/secureStore';
 import { secureStoreFake } from '@/platform/secureStore/fake';
 import { storageFake } from '@/platform/storage/fake';
+import { StorageKeys } from '@/platform/storage/keys';
 import { getAppStore, modelActions } from '@/store';
 import { renderApp, settle } from '@/test/renderApp';
 import { LOGOUT_QUESTION } from '@/test/logoutQuestion';
@@ -16,12 +18,12 @@ const hidden = { includeHiddenElements: true };
 async function signedInApp() {
   const app = await renderApp({
     [USER_KEY]: 'true',
-    appTheme: 'light',
-    '@patientid': '41',
-    ehr_id: '77',
-    fcmToken: 'tok',
+    [StorageKeys.appTheme]: 'light',
+    [StorageKeys.patientId]: '41',
+    [StorageKeys.ehrId]: '77',
+    [StorageKeys.fcmToken]: 'tok',
   });
-  secureStoreFake.reset({ '@password': 'pw', '@token': 'jwt' });
+  secureStoreFake.reset({ [SECURE_PASSWORD]: 'pw', [SECURE_TOKEN]: 'jwt' });
   expect(app.route()).toBe('HomePage');
   act(() => void openDrawer());
   await settle();
@@ -99,7 +101,7 @@ describe('logout from the drawer', () => {
     alertsFake.press('Cancel');
     await settle();
     expect(storageFake.snapshot()).toEqual(before);
-    expect(secureStoreFake.snapshot()).toEqual({ '@password': 'pw', '@token': 'jwt' });
+    expect(secureStoreFake.snapshot()).toEqual({ [SECURE_PASSWORD]: 'pw', [SECURE_TOKEN]: 'jwt' });
     expect(hostedChatFake.calls).toEqual([]);
     expect(app.route()).toBe('HomePage');
   });
@@ -116,12 +118,11 @@ describe('logout from the drawer', () => {
 
     expect(hostedChatFake.calls).toEqual(['signOut']);
     expect(storageFake.calls.slice(callsBefore).map((c) => [c.op, ...c.args])).toEqual([
+      // The marker first: nothing else goes while it stays.
       ['removeItem', USER_KEY],
       ['getAllKeys'],
       ['clear'],
       ['getAllKeys'],
-      // leaves only once the marker is gone
-      ['getItem', USER_KEY],
     ]);
     expect(storageFake.snapshot()).toEqual({});
     expect(secureStoreFake.snapshot()).toEqual({});

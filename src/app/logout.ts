@@ -1,10 +1,9 @@
+import { GENERIC_FAILURE } from '@/api/replyText';
 import { alerts } from '@/platform/alerts';
 import { logger } from '@/platform/logger';
-import { storage } from '@/platform/storage';
 
 import { navigate } from './navigation';
 import { endSession } from './session';
-import { USER_KEY } from './signInMarker';
 
 export interface LogoutOptions {
   /** The drawer's and the alerts page's logouts clear all device storage. */
@@ -14,15 +13,15 @@ export interface LogoutOptions {
 }
 
 async function logout({ clearAllStorage, to }: LogoutOptions): Promise<void> {
-  await endSession({ clearAllStorage });
-  // Removing the marker swallows its own failure; while it is still there the
-  // patient would come back signed in, so stay and let them try again.
-  const marker = await storage.getItem(USER_KEY).catch(() => 'unreadable');
-  if (marker !== null) {
-    logger.error('ERROR_ASYNC', 'sign-in marker not removed');
+  const end = await endSession({ clearAllStorage });
+  if (end === 'kept') {
+    // Still signed in: stay, say so, and let them try again.
+    alerts.plain(GENERIC_FAILURE);
     return;
   }
+  // Without the marker the patient is signed out, whatever else was left.
   navigate(to);
+  if (end === 'incomplete') alerts.plain(GENERIC_FAILURE);
 }
 
 /** The logout question every screen asks; "OK" ends the session. */

@@ -12,11 +12,14 @@ export async function onSignIn(): Promise<void> {
   }
 }
 
-export async function onSignOut(): Promise<void> {
+/** Removes the marker. Never rejects: resolves false (and logs) when the removal failed. */
+export async function onSignOut(): Promise<boolean> {
   try {
     await storage.removeItem(USER_KEY);
+    return true;
   } catch (e) {
     logger.error('ERROR_ASYNC', 'error while saving async', e);
+    return false;
   }
 }
 

@@ -1,6 +1,11 @@
-import { alertsFake } from '@/platform/alerts/fake';
-import { storageFake } from '@/platform/storage/fake';
 import { render } from '@testing-library/react-native';
+
+import { hostedChatFake } from '@/native/hostedChat/fake';
+import { alertsFake } from '@/platform/alerts/fake';
+import { SECURE_PASSWORD, SECURE_TOKEN } from '@/platform/secureStore';
+import { secureStoreFake } from '@/platform/secureStore/fake';
+import { StorageKeys } from '@/platform/storage/keys';
+import { storageFake } from '@/platform/storage/fake';
 
 import { getAppStore } from '@/store';
 import { renderApp, settle } from '@/test/renderApp';
@@ -51,5 +56,44 @@ describe('start-up', () => {
       expect.objectContaining({ kind: 'titled', title: 'Error', message: 'An error occurred' }),
     ]);
     expect(view.getByTestId('splash')).toBeTruthy();
+  });
+
+  describe('a signed-in start', () => {
+    const SIGNED_IN = {
+      [USER_KEY]: 'true',
+      [StorageKeys.patientId]: '41',
+      [StorageKeys.ehrId]: 'EHR-3',
+      [StorageKeys.loggedIn]: 'true',
+      [StorageKeys.appTheme]: 'light',
+      [StorageKeys.fcmToken]: 'push-1',
+    };
+
+    it.each`
+      store               | persistent | secure                                                | route
+      ${'the phone'}      | ${true}    | ${{}}                                                 | ${'HomePage'}
+      ${'the phone'}      | ${true}    | ${{ [SECURE_TOKEN]: 'jwt' }}                          | ${'HomePage'}
+      ${'a memory store'} | ${false}   | ${{ [SECURE_TOKEN]: 'jwt', [SECURE_PASSWORD]: 'pw' }} | ${'HomePage'}
+    `('on $store holding $secure opens $route', async ({ persistent, secure, route }) => {
+      secureStoreFake.reset(secure);
+      secureStoreFake.setPersistent(persistent);
+      const app = await renderApp(SIGNED_IN);
+      expect(app.route()).toBe(route);
+      expect(storageFake.snapshot()).toEqual(SIGNED_IN);
+    });
+
+    it('on a store that forgot the token (the web after a reload) ends the session and opens Login', async () => {
+      secureStoreFake.reset({ [SECURE_PASSWORD]: 'pw' });
+      secureStoreFake.setPersistent(false);
+      const app = await renderApp(SIGNED_IN);
+      expect(app.route()).toBe('Login');
+      expect(storageFake.snapshot()).toEqual({
+        [StorageKeys.appTheme]: 'light',
+        [StorageKeys.fcmToken]: 'push-1',
+      });
+      expect(secureStoreFake.snapshot()).toEqual({});
+      expect(hostedChatFake.calls).toEqual(['signOut']);
+      expect(getAppStore().store.getState().VovModel.appTheme).toBe('light');
+      expect(alertsFake.shown).toEqual([]);
+    });
   });
 });

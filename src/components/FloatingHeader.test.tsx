@@ -5,12 +5,14 @@ import { push, stackRouteNames } from '@/app/navigation';
 import { USER_KEY } from '@/app/signInMarker';
 import { hostedChatFake } from '@/native/hostedChat/fake';
 import { alertsFake } from '@/platform/alerts/fake';
+import { SECURE_PASSWORD, SECURE_TOKEN } from '@/platform/secureStore';
 import { secureStoreFake } from '@/platform/secureStore/fake';
 import { storageFake } from '@/platform/storage/fake';
+import { StorageKeys } from '@/platform/storage/keys';
 import { getAppStore, modelActions } from '@/store';
 import { renderApp, settle } from '@/test/renderApp';
 import { LOGOUT_QUESTION } from '@/test/logoutQuestion';
-import { colors, lightColors } from '@/theme';
+import { palettes } from '@/theme';
 
 import { FloatingHeader, type FloatingHeaderProps } from './FloatingHeader';
 
@@ -24,17 +26,17 @@ function renderHeader(props: Partial<FloatingHeaderProps> = {}) {
 
 const SESSION = {
   [USER_KEY]: 'true',
-  appTheme: 'light',
-  ehr_id: '77',
-  contact_id: '12',
-  '@patientid': '41',
-  fcmToken: 'tok',
+  [StorageKeys.appTheme]: 'light',
+  [StorageKeys.ehrId]: '77',
+  [StorageKeys.contactId]: '12',
+  [StorageKeys.patientId]: '41',
+  [StorageKeys.fcmToken]: 'tok',
 };
 
 /** Signed in, on the waiting room above HomePage, with the secure entries written. */
 async function signedInOnWaitingRoom() {
   const app = await renderApp(SESSION);
-  secureStoreFake.reset({ '@password': 'pw', '@token': 'jwt' });
+  secureStoreFake.reset({ [SECURE_PASSWORD]: 'pw', [SECURE_TOKEN]: 'jwt' });
   act(() => push('VovWaiting'));
   await settle();
   expect(app.route()).toBe('VovWaiting');
@@ -58,10 +60,10 @@ describe('FloatingHeader', () => {
   });
 
   it.each`
-    appTheme   | bar                        | text
-    ${'dark'}  | ${colors.grey3}            | ${'#FFF'}
-    ${'light'} | ${lightColors.headerColor} | ${lightColors.headerText}
-    ${'sepia'} | ${lightColors.headerColor} | ${lightColors.headerText}
+    appTheme   | bar                      | text
+    ${'dark'}  | ${palettes.dark.header}  | ${palettes.dark.headerText}
+    ${'light'} | ${palettes.light.header} | ${palettes.light.headerText}
+    ${'sepia'} | ${palettes.light.header} | ${palettes.light.headerText}
   `('theme "$appTheme" look, with headerStyle merged over it', ({ appTheme, bar, text }) => {
     const header = renderHeader({ headerTxt: 'Visit', headerStyle: { height: 60 } });
     act(() => void getAppStore().store.dispatch(modelActions.VovModel.setAppTheme(appTheme)));
@@ -80,7 +82,7 @@ describe('FloatingHeader logout', () => {
     alertsFake.press('Cancel');
     await settle();
     expect(storageFake.snapshot()).toEqual(before);
-    expect(secureStoreFake.snapshot()).toEqual({ '@password': 'pw', '@token': 'jwt' });
+    expect(secureStoreFake.snapshot()).toEqual({ [SECURE_PASSWORD]: 'pw', [SECURE_TOKEN]: 'jwt' });
     expect(hostedChatFake.calls).toEqual([]);
     expect(app.route()).toBe('VovWaiting');
   });
@@ -94,7 +96,10 @@ describe('FloatingHeader logout', () => {
     alertsFake.press('OK');
     await settle();
 
-    expect(storageFake.snapshot()).toEqual({ appTheme: 'light', fcmToken: 'tok' });
+    expect(storageFake.snapshot()).toEqual({
+      [StorageKeys.appTheme]: 'light',
+      [StorageKeys.fcmToken]: 'tok',
+    });
     expect(secureStoreFake.snapshot()).toEqual({});
     expect(hostedChatFake.calls).toEqual(['signOut']);
     expect(store.getState().VovModel.selectedItem).toEqual({});

@@ -1,10 +1,11 @@
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { askLogout } from '@/app/logout';
 import { images } from '@/assets/images';
-import { useStoredTheme } from '@/store';
-import { colors, isDark, lightColors } from '@/theme';
+import { useAppTheme } from '@/theme';
+
+import { IconButton } from './IconButton';
 
 export interface FloatingHeaderProps {
   /** Accepted for the screens that pass it; moving goes through the app's navigation module. */
@@ -26,46 +27,29 @@ export function FloatingHeader({
   leftHeader,
   rightHeader,
 }: FloatingHeaderProps) {
-  const dark = isDark(useStoredTheme());
+  const { dark, colors } = useAppTheme();
   return (
     <SafeAreaView edges={['top']} style={styles.float}>
-      <View
-        testID="floating-header"
-        style={[styles.bar, { backgroundColor: dark ? colors.grey3 : lightColors.headerColor }, headerStyle]}
-      >
-        <Pressable
-          role="button"
-          aria-label="Back"
+      <View testID="floating-header" style={[styles.bar, { backgroundColor: colors.header }, headerStyle]}>
+        <IconButton
+          label="Back"
+          source={dark ? images.imgBackAero : images.backButtonGray}
+          size={24}
           onPress={() => void onBackPress?.()}
           style={[styles.left, leftHeader]}
-        >
-          <Image
-            source={dark ? images.imgBackAero : images.backButtonGray}
-            style={styles.picture}
-            resizeMode="contain"
-          />
-        </Pressable>
+        />
         {headerTxt ? (
-          <Text
-            role="heading"
-            numberOfLines={1}
-            style={[styles.title, { color: dark ? '#FFF' : lightColors.headerText }]}
-          >
+          <Text role="heading" numberOfLines={1} style={[styles.title, { color: colors.headerText }]}>
             {headerTxt}
           </Text>
         ) : null}
-        <Pressable
-          role="button"
-          aria-label="Logout"
+        <IconButton
+          label="Logout"
+          source={dark ? images.imgLogoutIcon : images.imgLogoutLightIcon}
+          size={24}
           onPress={askFloatingLogout}
           style={[styles.right, rightHeader]}
-        >
-          <Image
-            source={dark ? images.imgLogoutIcon : images.imgLogoutLightIcon}
-            style={styles.picture}
-            resizeMode="contain"
-          />
-        </Pressable>
+        />
       </View>
     </SafeAreaView>
   );
@@ -84,6 +68,5 @@ const styles = StyleSheet.create({
   },
   left: { width: 24, height: 24, marginLeft: 10 },
   right: { width: 24, height: 24, marginRight: 10 },
-  picture: { width: 24, height: 24 },
   title: { fontSize: 17, marginLeft: -15 },
 });

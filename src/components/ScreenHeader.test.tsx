@@ -5,10 +5,11 @@ import { currentRouteName, push, stackRouteNames } from '@/app/navigation';
 import type { RouteName } from '@/app/routes';
 import { USER_KEY } from '@/app/signInMarker';
 import { alertsFake } from '@/platform/alerts/fake';
+import { StorageKeys } from '@/platform/storage/keys';
 import { getAppStore, modelActions } from '@/store';
 import { renderApp, settle } from '@/test/renderApp';
 import type { LogLine } from '@/platform/logger';
-import { colors, lightColors } from '@/theme';
+import { palettes } from '@/theme';
 
 import { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 
@@ -22,7 +23,7 @@ function renderHeader(props: Partial<ScreenHeaderProps> = {}) {
 
 /** The app signed in, on HomePage with Profile above it. */
 async function appOnProfile() {
-  await renderApp({ [USER_KEY]: 'true', appTheme: 'dark' });
+  await renderApp({ [USER_KEY]: 'true', [StorageKeys.appTheme]: 'dark' });
   act(() => push('Profile'));
   await settle();
   expect(stackRouteNames()).toEqual(['AppDrawerNavigator', 'Profile']);
@@ -92,12 +93,12 @@ describe('ScreenHeader watch-disconnect button', () => {
 
 describe('ScreenHeader look', () => {
   it.each`
-    appTheme   | given        | bar                        | text
-    ${'dark'}  | ${undefined} | ${colors.grey3}            | ${colors.white1}
-    ${'light'} | ${undefined} | ${lightColors.headerColor} | ${lightColors.headerText}
-    ${''}      | ${undefined} | ${lightColors.headerColor} | ${lightColors.headerText}
-    ${'dark'}  | ${'#123456'} | ${'#123456'}               | ${colors.white1}
-    ${'light'} | ${'#123456'} | ${'#123456'}               | ${lightColors.headerText}
+    appTheme   | given        | bar                      | text
+    ${'dark'}  | ${undefined} | ${palettes.dark.header}  | ${palettes.dark.headerText}
+    ${'light'} | ${undefined} | ${palettes.light.header} | ${palettes.light.headerText}
+    ${''}      | ${undefined} | ${palettes.light.header} | ${palettes.light.headerText}
+    ${'dark'}  | ${'#123456'} | ${'#123456'}             | ${palettes.dark.headerText}
+    ${'light'} | ${'#123456'} | ${'#123456'}             | ${palettes.light.headerText}
   `('theme "$appTheme", bar colour $given', ({ appTheme, given, bar, text }) => {
     getAppStore().store.dispatch(modelActions.VovModel.setAppTheme('dark'));
     const header = renderHeader({ headerBackgroundColor: given });

@@ -1,12 +1,13 @@
-import { Image, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { goBack, navigate } from '@/app/navigation';
 import type { RouteName } from '@/app/routes';
 import { images } from '@/assets/images';
 import { alerts } from '@/platform/alerts';
 import { logger } from '@/platform/logger';
-import { useStoredTheme } from '@/store';
-import { FontsList, colors, isDark, lightColors, padding } from '@/theme';
+import { FontsList, padding, useAppTheme } from '@/theme';
+
+import { IconButton } from './IconButton';
 
 export interface ScreenHeaderProps {
   /** Accepted for the screens that pass it; moving goes through the app's navigation module. */
@@ -37,7 +38,7 @@ export function ScreenHeader({
   onPressOk,
   headerBackgroundColor,
 }: ScreenHeaderProps) {
-  const dark = isDark(useStoredTheme());
+  const { dark, colors } = useAppTheme();
 
   const onBack = () => {
     void backPress();
@@ -66,28 +67,26 @@ export function ScreenHeader({
   return (
     <View
       testID="screen-header"
-      style={[
-        styles.bar,
-        { backgroundColor: headerBackgroundColor ?? (dark ? colors.grey3 : lightColors.headerColor) },
-      ]}
+      style={[styles.bar, { backgroundColor: headerBackgroundColor ?? colors.header }]}
     >
-      <Pressable role="button" aria-label="Back" onPress={onBack} style={styles.left}>
-        <Image source={dark ? images.imgBackAero : images.backButtonGray} style={styles.picture} />
-      </Pressable>
-      <Text
-        role="heading"
-        numberOfLines={1}
-        style={[styles.title, { color: dark ? colors.white1 : lightColors.headerText }]}
-      >
+      <IconButton
+        label="Back"
+        source={dark ? images.imgBackAero : images.backButtonGray}
+        size={30}
+        onPress={onBack}
+        style={styles.left}
+      />
+      <Text role="heading" numberOfLines={1} style={[styles.title, { color: colors.headerText }]}>
         {title}
       </Text>
       {enable === true ? (
-        <Pressable role="button" aria-label="Disconnect Device" onPress={onDisconnect} style={styles.right}>
-          <Image
-            source={id === 'deviceList' ? images.bluetooth : images.imgLogoutIcon}
-            style={styles.picture}
-          />
-        </Pressable>
+        <IconButton
+          label="Disconnect Device"
+          source={id === 'deviceList' ? images.bluetooth : images.imgLogoutIcon}
+          size={30}
+          onPress={onDisconnect}
+          style={styles.right}
+        />
       ) : (
         <View style={styles.spacer} />
       )}
@@ -99,7 +98,6 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   left: { marginLeft: padding.md },
   right: { marginRight: padding.md },
-  picture: { width: 30, height: 30 },
   title: { flex: 1, fontSize: 18, fontFamily: FontsList.MuliRegular, textAlign: 'center' },
   spacer: { paddingHorizontal: 26 },
 });

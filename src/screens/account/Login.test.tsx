@@ -1,14 +1,19 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+
+import { GENERIC_FAILURE } from '@/api/replyText';
+import { setRequestTimeout } from '@/api/request';
 
 import { navigationRef } from '@/app/navigation';
 import { SIGN_IN_RECORD_KEYS } from '@/app/session';
 import { USER_KEY } from '@/app/signInMarker';
 import { alertsFake } from '@/platform/alerts/fake';
 import { permissionsFake } from '@/platform/permissions/fake';
+import { SECURE_PASSWORD, SECURE_TOKEN } from '@/platform/secureStore';
 import { secureStoreFake } from '@/platform/secureStore/fake';
 import { storageFake } from '@/platform/storage/fake';
+import { StorageKeys } from '@/platform/storage/keys';
 import { renderApp, settle } from '@/test/renderApp';
-import { startStandIn, type StandIn } from '@/test/standIn';
+import { startStandIn, type Script, type StandIn } from '@/test/standIn';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -41,7 +46,11 @@ const EARLIER = Object.fromEntries(SIGN_IN_RECORD_KEYS.map((k) => [k, 'earlier']
 
 async function signIn(reply: unknown, { user = 'jane.doe', password = 'pa ss', fcmToken = 'push-1' } = {}) {
   await standIn.script({ method: 'POST', path: '/api/login', json: reply });
-  const app = await renderApp({ appTheme: 'dark', ...(fcmToken ? { fcmToken } : {}), ...EARLIER });
+  const app = await renderApp({
+    [StorageKeys.appTheme]: 'dark',
+    ...(fcmToken ? { [StorageKeys.fcmToken]: fcmToken } : {}),
+    ...EARLIER,
+  });
   fireEvent.changeText(app.getByLabelText('Username'), user);
   fireEvent.changeText(app.getByLabelText('Password'), password);
   fireEvent.press(app.getByLabelText('Login'));
@@ -51,6 +60,7 @@ async function signIn(reply: unknown, { user = 'jane.doe', password = 'pa ss', f
   return app;
 }
 
+// Spelled out: these are the names devices already hold, so a renamed key shows here.
 const FULL = {
   '@StaffEmailAssigned': 'kim@practice.test',
   user_ID: '9001',
@@ -104,11 +114,14 @@ describe('sign-in record', () => {
     expect(storageFake.snapshot()).toEqual({
       ...expected,
       [USER_KEY]: 'true',
-      appTheme: 'dark',
-      fcmToken: 'push-1',
-      loggedin: 'true',
+      [StorageKeys.appTheme]: 'dark',
+      [StorageKeys.fcmToken]: 'push-1',
+      [StorageKeys.loggedIn]: 'true',
     });
-    expect(secureStoreFake.snapshot()).toEqual({ '@password': 'pa ss', '@token': 'jwt-secret-token' });
+    expect(secureStoreFake.snapshot()).toEqual({
+      [SECURE_PASSWORD]: 'pa ss',
+      [SECURE_TOKEN]: 'jwt-secret-token',
+    });
     expect(alertsFake.shown.map((a) => a.title)).toContain('Login successful');
     expect(app.route()).toBe('HomePage');
   });
@@ -136,7 +149,9 @@ describe('sign-in record', () => {
       await signIn({ success: true, response });
       // The start-up's theme write comes before the sign-in.
       const writes = storageFake.calls
-        .filter((c) => ['setItem', 'multiSet', 'removeItem'].includes(c.op) && c.args[0] !== 'appTheme')
+        .filter(
+          (c) => ['setItem', 'multiSet', 'removeItem'].includes(c.op) && c.args[0] !== StorageKeys.appTheme,
+        )
         .map((c) =>
           c.op === 'multiSet'
             ? `multiSet ${(c.args[0] as [string, string][]).map(([k]) => k).join(',')}`
@@ -189,8 +204,8 @@ describe('sign-in record', () => {
 
   it.each([
     ['the multi-set', () => storageFake.fail('multiSet')],
-    ['the password', () => secureStoreFake.failNext('setItem', '@password')],
-    ['the token', () => secureStoreFake.failNext('setItem', '@token')],
+    ['the password', () => secureStoreFake.failNext('setItem', SECURE_PASSWORD)],
+    ['the token', () => secureStoreFake.failNext('setItem', SECURE_TOKEN)],
   ])('a failed write of %s leaves no marker and no "Login successful"', async (_, failWrite) => {
     await standIn.script({
       method: 'POST',
@@ -208,6 +223,7 @@ describe('sign-in record', () => {
     expect(alertsFake.shown.map((a) => a.title)).not.toContain('Login successful');
     expect(alertsFake.shown.map((a) => a.title)).toContain('Login Failed');
     expect(app.route()).toBe('Login');
+    expect(app.getByLabelText('Password').props.value).toBe('pw');
   });
 });
 
@@ -239,23 +255,51 @@ describe('refused sign-ins', () => {
     expect(alertsFake.shown).toEqual([expect.objectContaining({ title, message })]);
     expect(storageFake.snapshot()[USER_KEY]).toBeUndefined();
     expect(app.getByLabelText('Username').props.value).toBe('jane.doe');
+    expect(app.getByLabelText('Password').props.value).toBe('pa ss');
   });
 
-  it.each([[{ drop: true }], [{ status: 502, body: '<html>Bad gateway</html>' }]])(
-    'a server that is down or answers %p closes the busy sheet and shows nothing',
-    async (script) => {
-      await standIn.script({ method: 'POST', path: '/api/login', ...script });
-      const app = await renderApp({});
-      fireEvent.changeText(app.getByLabelText('Username'), 'jane.doe');
-      fireEvent.changeText(app.getByLabelText('Password'), 'pw');
-      fireEvent.press(app.getByLabelText('Login'));
-      await settle(10);
-      await act(() => new Promise((r) => setTimeout(r, 600)));
-      expect(alertsFake.shown).toEqual([]);
-      expect(app.queryByText('Loading')).toBeNull();
-      expect(storageFake.snapshot()[USER_KEY]).toBeUndefined();
-    },
-  );
+  it('a second tap while the request runs sends nothing more', async () => {
+    await standIn.script({ method: 'POST', path: '/api/login', delayMs: 300, json: { success: false } });
+    const app = await renderApp({});
+    fireEvent.changeText(app.getByLabelText('Username'), 'jane.doe');
+    fireEvent.changeText(app.getByLabelText('Password'), 'pw');
+    fireEvent.press(app.getByLabelText('Login'));
+    expect(await app.findByText('Loading')).toBeTruthy();
+    fireEvent.press(app.getByLabelText('Login', { includeHiddenElements: true }));
+    await waitFor(() => expect(alertsFake.shown).toHaveLength(1));
+    expect(await standIn.log('/api/login')).toHaveLength(1);
+  });
+});
+
+describe('sign-ins the back end never judged', () => {
+  afterEach(() => setRequestTimeout());
+
+  it.each<[string, Omit<Script, 'path'>]>([
+    ['a dropped connection', { drop: true }],
+    ['a reply that is not JSON', { body: '<html>Maintenance</html>' }],
+    ['HTTP 502 with a page', { status: 502, body: '<html>Bad gateway</html>' }],
+    ['HTTP 500 with JSON', { status: 500, json: { message: 'Server Error' } }],
+    ['HTTP 401 with a refusal', { status: 401, json: { success: false, error: 'Unauthorised' } }],
+    ['no reply at all', { hang: true }],
+  ])('%s: the busy sheet closes, "Login Failed" says so, and the typed values stay', async (_, script) => {
+    setRequestTimeout(300);
+    await standIn.script({ method: 'POST', path: '/api/login', ...script });
+    const app = await renderApp({});
+    fireEvent.changeText(app.getByLabelText('Username'), 'jane.doe');
+    fireEvent.changeText(app.getByLabelText('Password'), 'pw');
+    fireEvent.press(app.getByLabelText('Login'));
+    if (script.hang) expect(await app.findByText('Loading')).toBeTruthy();
+    await waitFor(() => expect(alertsFake.shown).not.toEqual([]), { timeout: 3000 });
+    expect(alertsFake.shown).toEqual([
+      expect.objectContaining({ kind: 'titled', title: 'Login Failed', message: GENERIC_FAILURE }),
+    ]);
+    expect(app.queryByText('Loading')).toBeNull();
+    expect(storageFake.snapshot()[USER_KEY]).toBeUndefined();
+    expect(secureStoreFake.snapshot()).toEqual({});
+    expect(app.getByLabelText('Username').props.value).toBe('jane.doe');
+    expect(app.getByLabelText('Password').props.value).toBe('pw');
+    expect(app.route()).toBe('Login');
+  });
 });
 
 describe('microphone prompt', () => {

@@ -1,7 +1,7 @@
-import { SIGN_IN_RECORD_KEYS } from '@/app/session';
 import { logger } from '@/platform/logger';
 import { SECURE_PASSWORD, SECURE_TOKEN, secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
+import { SIGN_IN_RECORD_KEYS, StorageKeys as K } from '@/platform/storage/keys';
 
 export interface ContactDetails {
   first_name?: string;
@@ -36,6 +36,16 @@ export interface LoginReply {
   response?: LoginAccount;
 }
 
+/** A reply that carries an account; its `success` may still refuse the sign-in. */
+export type AccountReply = LoginReply & { response: LoginAccount };
+
+/** The reply when it carries an account; null (refused credentials) when it does not. */
+export function accountReply(reply: unknown): AccountReply | null {
+  if (typeof reply !== 'object' || reply === null || !('response' in reply)) return null;
+  const { response } = reply;
+  return typeof response === 'object' && response !== null ? (reply as AccountReply) : null;
+}
+
 type Entry = [string, string];
 
 /** Every stored value is text; numbers as their decimal text. */
@@ -62,29 +72,29 @@ export function planSignInRecord(account: LoginAccount): SignInPlan {
   const patient = account.patient_info ?? null;
   const contact = account.contact_details ?? {};
   const first: Entry[] = [
-    ['user_ID', text(account.user_ID)],
-    ['userName', text(account.username)],
-    ['first_name', text(contact.first_name)],
-    ['last_name', text(contact.last_name)],
-    ['dob', text(contact.birthdate)],
+    [K.userId, text(account.user_ID)],
+    [K.userName, text(account.username)],
+    [K.firstName, text(contact.first_name)],
+    [K.lastName, text(contact.last_name)],
+    [K.dob, text(contact.birthdate)],
   ];
-  if (patient) first.push(['contact_id', text(patient.contact_id)], ['creatorId', text(patient.id)]);
+  if (patient) first.push([K.contactId, text(patient.contact_id)], [K.creatorId, text(patient.id)]);
   // A single blank marks an account without a patient record.
   const multi: Entry[] = [
-    ['@patientid', text(account.id)],
-    ['@emailid', text(account.email)],
-    ['@username', text(account.username)],
-    ['@assignedUser', text(account.assigned_user)],
-    ['@patientNumber', patient ? text(patient.patient_number) : ' '],
-    ['@allscriptsId', patient ? text(patient.allscripts_id) : ' '],
+    [K.patientId, text(account.id)],
+    [K.emailId, text(account.email)],
+    [K.username, text(account.username)],
+    [K.assignedUser, text(account.assigned_user)],
+    [K.patientNumber, patient ? text(patient.patient_number) : ' '],
+    [K.allscriptsId, patient ? text(patient.allscripts_id) : ' '],
   ];
   const last: Entry[] = [];
-  if (patient && patient.allscripts_id != null) last.push(['allScript_ID', text(patient.allscripts_id)]);
+  if (patient && patient.allscripts_id != null) last.push([K.allScriptId, text(patient.allscripts_id)]);
   if (patient && patient.ehr_id != null) {
     last.push(
-      ['ehr_id', text(patient.ehr_id)],
-      ['XID_VALUE', text(patient.ehr_id)],
-      ['emailid', text(account.email)],
+      [K.ehrId, text(patient.ehr_id)],
+      [K.xidValue, text(patient.ehr_id)],
+      [K.plainEmailId, text(account.email)],
     );
   }
   return { first, multi, last, token: text(account.token) };
@@ -113,7 +123,7 @@ export async function writeSignInRecord(
   for (const [k, v] of plan.last) storage.setItem(k, v).catch(logged(k));
 
   const written = new Set([...plan.first, ...plan.multi, ...plan.last].map(([k]) => k));
-  if (staffEmail !== undefined) written.add('@StaffEmailAssigned');
+  if (staffEmail !== undefined) written.add(K.staffEmailAssigned);
   for (const key of SIGN_IN_RECORD_KEYS) {
     if (!written.has(key)) storage.removeItem(key).catch(logged(key));
   }
