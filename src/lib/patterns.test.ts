@@ -51,11 +51,14 @@ function millis(run: (text: string) => unknown, text: string): number {
   return Number(process.hrtime.bigint() - from) / 1e6;
 }
 
-/** The inputs over the limit, each measured twice so that a garbage-collection pause cannot fail it. */
+/**
+ * The inputs over the limit, each the best of three runs, so that a collection
+ * pause or a busy machine cannot fail it (a quadratic pattern takes seconds).
+ */
 function slowInputs(run: (text: string) => unknown, texts: string[], stopAtFirst = false) {
   const slow: { text: string; ms: number }[] = [];
   for (const text of texts) {
-    const ms = Math.min(millis(run, text), millis(run, text));
+    const ms = Math.min(millis(run, text), millis(run, text), millis(run, text));
     if (ms > LIMIT_MS) {
       slow.push({ text: `${JSON.stringify(text.slice(0, 24))}... (${text.length})`, ms: Math.round(ms) });
       if (stopAtFirst) break;
