@@ -1,9 +1,11 @@
+import { JSDOM } from 'jsdom';
+
 import { alertsFake } from '@/platform/alerts/fake';
 import type { LogLine } from '@/platform/logger';
 import { bindModels, getAppStore } from '@/store';
 import { startStandIn, type StandIn } from '@/test/standIn';
 
-import { apiService, API_TIMEOUT_MS, failureHandler, list } from './apiService';
+import { apiService, API_TIMEOUT_MS, failureHandler, list, type AdapterName } from './apiService';
 import { CRM_API_BASE } from './endpoints';
 
 const CRM_PATH = '/zivoved/public/api/';
@@ -88,6 +90,50 @@ describe('request step', () => {
     expect(lines.filter((l) => l.label === 'Request Data')).toHaveLength(2);
     expect(lines.some((l) => l.label === 'Error Handler ==> ')).toBe(true);
     expect(JSON.stringify(lines)).not.toContain(SECRET);
+  });
+});
+
+// Jest runs axios's fetch adapter on Node's fetch, which sends any header it
+// is given. The phone and browsers run its XHR adapter (jsdom's XHR here, a
+// real one over HTTP), which drops Content-Type from a request without a body.
+describe.each<AdapterName>(['xhr', 'fetch'])("on axios's %s adapter", (adapter) => {
+  let service: typeof apiService;
+  const ownXhr = Object.getOwnPropertyDescriptor(globalThis, 'XMLHttpRequest');
+  beforeAll(() => {
+    if (adapter === 'xhr') {
+      const page = new JSDOM('', { url: standIn.url });
+      (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = page.window.XMLHttpRequest;
+    }
+    // axios looks for XMLHttpRequest once, when it is loaded.
+    jest.isolateModules(() => {
+      const { ApiService } = jest.requireActual<typeof import('./apiService')>('./apiService');
+      service = new ApiService([adapter]);
+    });
+  });
+  afterAll(() => {
+    if (ownXhr) Object.defineProperty(globalThis, 'XMLHttpRequest', ownXhr);
+    else delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
+  });
+
+  it('sends Accept and Content-Type JSON on a GET without a body and on a POST', async () => {
+    await service.get(`${CRM_API_BASE}category_question_list?categoryName=Psychology`, {
+      signature: 'false',
+    });
+    await service.post(`${CRM_API_BASE}wellness/save`, { data: [] });
+    const [get, post] = await standIn.log();
+    expect([get!.method, get!.headers.accept, get!.headers['content-type']]).toEqual([
+      'GET',
+      'application/json',
+      'application/json',
+    ]);
+    expect(get!.headers.signature).toBe('false');
+    expect(get!.rawText ?? '').toBe('');
+    expect(get!.headers['content-length'] ?? '0').toBe('0');
+    expect([post!.headers.accept, post!.headers['content-type'], post!.json]).toEqual([
+      'application/json',
+      'application/json',
+      { data: [] },
+    ]);
   });
 });
 
@@ -209,6 +255,35 @@ describe('effects', () => {
     expect(entry!.json).toEqual(payload);
     const reply = state().OTPModel.responseOTPVerify as { response: string };
     expect(alertsFake.shown).toEqual([expect.objectContaining({ kind: 'titled', title: reply.response })]);
+  });
+
+  it('logs the replies as JSON text without the sign-in token or the one-time code in them', async () => {
+    const response = { email: 'jane.doe@example.com', token: 'crm-jwt-123', otp_code: '654321' };
+    await standIn.script({ path: `${CRM_PATH}login`, json: { success: true, response } });
+    await standIn.script({ path: `${CRM_PATH}register_validation`, json: { response: 'ok', OTP: 777111 } });
+    await models().LoginModel.onLoginSuccess({ email: 'jane.doe@example.com', current_password: 'Pw-1' });
+    await models().OTPModel.onVerifySuccess({ email: 'jane.doe@example.com', verification_code: '4321' });
+
+    expect(state().LoginModel.responseLogin).toEqual({ success: true, response });
+    const lines = capturedLogs();
+    const payload = lines.find((l) => l.label === 'Login Payload ::');
+    expect(JSON.parse(payload!.values[0] as string)).toEqual({
+      success: true,
+      response: { email: 'jane.doe@example.com', token: '[redacted]', otp_code: '[redacted]' },
+    });
+    expect(JSON.stringify(lines)).not.toMatch(/crm-jwt-123|654321|777111|Pw-1|4321/);
+  });
+
+  it.each([
+    ['postPhycologyAnswer', 'wellness/save', 'message'],
+    ['onVerifySuccess', 'register_validation', 'response'],
+  ] as const)('%s alerts nothing for a reply %s field that holds an object', async (name, path, field) => {
+    await standIn.script({ path: CRM_PATH + path, json: { success: true, [field]: { text: 'x' } } });
+    const m = models();
+    await (name === 'postPhycologyAnswer'
+      ? m.PhycologyData.postPhycologyAnswer({ data: [] })
+      : m.OTPModel.onVerifySuccess({ email: 'a@b.co' }));
+    expect(alertsFake.shown).toEqual([expect.objectContaining({ kind: 'titled', title: '' })]);
   });
 
   it('onLoginSuccess stores the reply as it came', async () => {

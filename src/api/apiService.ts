@@ -3,7 +3,9 @@
 import {
   AxiosHeaders,
   create,
+  getAdapter,
   isAxiosError,
+  type AxiosAdapter,
   type AxiosInstance,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -54,6 +56,25 @@ function requestStep(config: InternalAxiosRequestConfig): InternalAxiosRequestCo
   return config;
 }
 
+export type AdapterName = 'xhr' | 'http' | 'fetch';
+/** axios's own order: XHR on the phone and in browsers; fetch in Jest (axios's browser build, no XHR). */
+const ADAPTERS: AdapterName[] = ['xhr', 'http', 'fetch'];
+
+// axios's XHR adapter deletes Content-Type from a request whose data is
+// undefined (every GET here), and the forced JSON type would never reach the
+// CRM from the phone or a browser. Empty data keeps the header and still sends
+// no body (XHR sends '' as none). fetch keeps the header by itself and refuses
+// any body on a GET, so it is given none.
+function keepingContentType(adapters: AdapterName[]): AxiosAdapter {
+  return (config) => {
+    const adapter = getAdapter(adapters, config);
+    if (config.data === undefined && (adapter as { adapterName?: string }).adapterName === 'xhr') {
+      config.data = '';
+    }
+    return adapter(config);
+  };
+}
+
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
 function statusOf(x: unknown): number | undefined {
@@ -99,8 +120,9 @@ function responseOf(error: unknown): FailedResponse | undefined {
 export class ApiService {
   readonly client: AxiosInstance;
 
-  constructor() {
-    this.client = create({ timeout: API_TIMEOUT_MS });
+  /** `adapters` picks axios's transport (tests force one); by default the first the platform has. */
+  constructor(adapters: AdapterName[] = ADAPTERS) {
+    this.client = create({ timeout: API_TIMEOUT_MS, adapter: keepingContentType(adapters) });
     this.client.interceptors.request.use(requestStep);
   }
 

@@ -10,10 +10,12 @@ import { AlertHost, alerts } from '@/platform/alerts';
 import { getAppStore } from '@/store';
 import { fontFaces } from '@/theme';
 
+import { ErrorBoundary } from './ErrorBoundary';
 import { createRootNavigator } from './navigators';
 import { PersistLoader } from './PersistLoader';
 import { isSignedIn } from './signInMarker';
 import { startStartupServices } from './startup';
+import './testHooks';
 
 export function AppRoot() {
   const [markerRead, setMarkerRead] = useState(false);
@@ -38,7 +40,9 @@ export function AppRoot() {
         {app && RootNavigator ? (
           <Provider store={app.store}>
             <PersistGate loading={<PersistLoader loading />} persistor={app.persistor}>
-              <RootNavigator />
+              <ErrorBoundary>
+                <RootNavigator />
+              </ErrorBoundary>
             </PersistGate>
           </Provider>
         ) : null}

@@ -3,6 +3,7 @@
 import { createAsyncThunk, type AsyncThunk } from '@reduxjs/toolkit';
 
 import { list } from '@/api/apiService';
+import { toText } from '@/api/replyText';
 import { alerts } from '@/platform/alerts';
 import { logger } from '@/platform/logger';
 
@@ -12,7 +13,8 @@ import { PhycologyData } from './models/phycologyData';
 
 type Reply = Record<string, unknown>;
 
-const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+// Replies are logged as JSON text; the logger reads it and hides the
+// sign-in token and codes in it.
 const asJson = (v: unknown) => {
   try {
     return JSON.stringify(v);
@@ -43,7 +45,7 @@ export const postPhycologyAnswer = effect<unknown>(
   async (payload, dispatch) => {
     const reply = await list.getPhycologyAnswerData(payload);
     logger.log('My Phycology Answer data => ', asJson(reply));
-    alerts.titled(asText((reply as Reply | null)?.message));
+    alerts.titled(toText((reply as Reply | null)?.message));
     dispatch(PhycologyData.actions.setUpPhycology(reply));
   },
 );
@@ -58,7 +60,7 @@ export const onVerifySuccess = effect<unknown>('OTPModel/onVerifySuccess', async
   logger.log('Successfully Verified', payload);
   const reply = await list.getVerifySuccess(payload);
   logger.log('OTPModel Payload ::', asJson(reply));
-  alerts.titled(asText((reply as Reply | null)?.response));
+  alerts.titled(toText((reply as Reply | null)?.response));
   dispatch(OTPModel.actions.setOTP(reply));
 });
 

@@ -1,7 +1,10 @@
 // react-native-web's Alert does nothing, so the web target draws its own
-// dialog. A tap outside never closes it; only a button does.
+// dialog. A tap outside never closes it, nor does the back key; only a button does.
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { backKey } from '@/platform/backKey';
+import { swatches } from '@/theme/palette';
 
 import { createAlertQueue } from './queue';
 import { alertServiceFrom, type AlertRequest } from './types';
@@ -12,9 +15,27 @@ const queue = createAlertQueue();
 
 export const alerts = alertServiceFrom((req) => queue.push(req));
 
+/** While a dialog is up it takes the back key (Escape) before any screen or sheet, and stays. */
+function useBackKeyWhileShown(shown: boolean): void {
+  useEffect(() => (shown ? backKey.subscribe(() => true, { top: true }) : undefined), [shown]);
+  // The navigator's drawer and react-native-web's modals close themselves on
+  // Escape's keyup, past the back-key service: that keyup stops here first.
+  useEffect(() => {
+    if (!shown || typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
+      return undefined;
+    }
+    const hold = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') e.stopPropagation();
+    };
+    window.addEventListener('keyup', hold, true);
+    return () => window.removeEventListener('keyup', hold, true);
+  }, [shown]);
+}
+
 export function AlertHost() {
   const [current, setCurrent] = useState<AlertRequest | undefined>(queue.current());
   useEffect(() => queue.subscribe(setCurrent), []);
+  useBackKeyWhileShown(current !== undefined);
   if (!current) return null;
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
@@ -54,23 +75,23 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: swatches.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },
   dialog: {
     minWidth: 280,
     maxWidth: 360,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: swatches.white,
     borderRadius: 4,
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#111111', marginBottom: 12 },
-  message: { fontSize: 15, color: '#3D3D3D', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: '600', color: swatches.alertTitle, marginBottom: 12 },
+  message: { fontSize: 15, color: swatches.alertText, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: 14, fontWeight: '600', color: '#226B74', textTransform: 'uppercase' },
-  destructive: { color: '#ff0000' },
+  buttonText: { fontSize: 14, fontWeight: '600', color: swatches.alertButton, textTransform: 'uppercase' },
+  destructive: { color: swatches.alertDestructive },
 });

@@ -1,3 +1,5 @@
+import { toText } from '@/api/replyText';
+
 export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
 
 export interface AlertButton {
@@ -23,12 +25,28 @@ export interface AlertService {
 export const PLAIN_ALERT_TITLE = 'Alert';
 const OK: AlertButton[] = [{ text: 'OK' }];
 
+// Titles and messages are often reply values, typed as text but holding what
+// the back end sent: an object or a list shows as nothing, never breaks the dialog.
+const buttonsOf = (buttons?: AlertButton[]): AlertButton[] =>
+  buttons?.length ? buttons.map((b) => ({ ...b, text: toText(b.text) })) : OK;
+const messageOf = (message: unknown) => (message === undefined ? undefined : toText(message));
+
 /** Builds an alert service from one function that shows a finished request. */
 export function alertServiceFrom(show: (req: AlertRequest) => void): AlertService {
   return {
     titled: (title, message, buttons) =>
-      show({ kind: 'titled', title, message, buttons: buttons?.length ? buttons : OK }),
+      show({
+        kind: 'titled',
+        title: toText(title),
+        message: messageOf(message),
+        buttons: buttonsOf(buttons),
+      }),
     plain: (message, buttons) =>
-      show({ kind: 'plain', title: PLAIN_ALERT_TITLE, message, buttons: buttons?.length ? buttons : OK }),
+      show({
+        kind: 'plain',
+        title: PLAIN_ALERT_TITLE,
+        message: messageOf(message),
+        buttons: buttonsOf(buttons),
+      }),
   };
 }

@@ -4,7 +4,7 @@ export * from './types';
 
 let dispatcher = createBackKeyDispatcher();
 
-export const backKey: BackKeyService = { subscribe: (h) => dispatcher.subscribe(h) };
+export const backKey: BackKeyService = { subscribe: (h, options) => dispatcher.subscribe(h, options) };
 export const setBackKeyFallback = (f: (() => void) | null) => dispatcher.setFallback(f);
 
 export const backKeyFake = {

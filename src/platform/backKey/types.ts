@@ -1,19 +1,25 @@
 /** A handler returns true when it consumed the key; newer handlers run first. */
 export type BackKeyHandler = () => boolean;
 
-export interface BackKeyService {
-  subscribe(handler: BackKeyHandler): () => void;
+export interface BackKeyOptions {
+  /** An alert's: runs before every screen's and sheet's handler, whenever they subscribed. */
+  top?: boolean;
 }
 
-/** Handlers newest first; the first that consumes the key stops the rest. */
+export interface BackKeyService {
+  subscribe(handler: BackKeyHandler, options?: BackKeyOptions): () => void;
+}
+
+/** Handlers newest first (alerts' before all others); the first that consumes the key stops the rest. */
 export function createBackKeyDispatcher() {
-  const handlers: BackKeyHandler[] = [];
+  const handlers: { handler: BackKeyHandler; top: boolean }[] = [];
   let fallback: (() => void) | null = null;
   return {
-    subscribe(handler: BackKeyHandler) {
-      handlers.push(handler);
+    subscribe(handler: BackKeyHandler, options?: BackKeyOptions) {
+      const entry = { handler, top: options?.top === true };
+      handlers.push(entry);
       return () => {
-        const i = handlers.lastIndexOf(handler);
+        const i = handlers.lastIndexOf(entry);
         if (i >= 0) handlers.splice(i, 1);
       };
     },
@@ -22,7 +28,9 @@ export function createBackKeyDispatcher() {
       fallback = f;
     },
     press(): boolean {
-      for (const h of [...handlers].reverse()) if (h()) return true;
+      const newestFirst = [...handlers].reverse();
+      const order = [...newestFirst.filter((e) => e.top), ...newestFirst.filter((e) => !e.top)];
+      for (const { handler } of order) if (handler()) return true;
       fallback?.();
       return false;
     },
