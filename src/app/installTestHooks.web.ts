@@ -37,4 +37,3 @@ export function installTestHooks(target: object = globalThis, enabled = settings
   };
   Object.assign(target, { __velmo: hooks, __velmoBackKey: hooks.backKey, __velmoBulb: bulb });
 }
-
