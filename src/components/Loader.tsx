@@ -1,5 +1,7 @@
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 
+import { colors, swatches } from '@/theme';
+
 export interface LoaderProps {
   isVisible?: boolean;
 }
@@ -11,7 +13,7 @@ export function Loader({ isVisible }: LoaderProps) {
   const { width, height } = Dimensions.get('window');
   return (
     <View testID="loader" role="progressbar" aria-busy style={[styles.overlay, { width, height }]}>
-      <ActivityIndicator size="large" color="#EBBC17" />
+      <ActivityIndicator size="large" color={colors.secondary} />
     </View>
   );
 }
@@ -22,7 +24,7 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     zIndex: 999,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: swatches.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },

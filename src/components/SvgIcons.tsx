@@ -1,6 +1,6 @@
 import Svg, { Circle, G, Line, Path, Rect, Text as SvgText, type NumberProp } from 'react-native-svg';
 
-import { dimensions } from '@/theme';
+import { colors, dimensions, swatches } from '@/theme';
 
 export interface IconProps {
   width?: NumberProp;
@@ -17,7 +17,7 @@ const homeSide = dimensions.fullHeight * 0.045;
 const SMALL = 30;
 const LARGE = 40;
 
-const WHITE = '#fff';
+const WHITE = swatches.white;
 const GREY = 'grey';
 
 function box(props: IconProps, side: number) {
@@ -49,8 +49,8 @@ function CommentsBubble({ color, ...props }: IconProps & { color: string }) {
   );
 }
 
-export const HomeComments = (props: IconProps) => <CommentsBubble color="#ebbc17" {...props} />;
-export const HomeCommentsLight = (props: IconProps) => <CommentsBubble color="#333333" {...props} />;
+export const HomeComments = (props: IconProps) => <CommentsBubble color={colors.secondary} {...props} />;
+export const HomeCommentsLight = (props: IconProps) => <CommentsBubble color={colors.grey3} {...props} />;
 
 function Bell({ tint, countColor, count, ...props }: BellProps & { tint: string; countColor: string }) {
   return (
@@ -60,7 +60,7 @@ function Bell({ tint, countColor, count, ...props }: BellProps & { tint: string;
         <Path d="M12 4.8c-4.3 0-7.4 3.3-7.4 7.7v6.1L2 22.3v1.7h20v-1.7l-2.6-3.7v-6.1c0-4.4-3.1-7.7-7.4-7.7z" />
         <Path d="M8.8 25.4h6.4a3.2 3.2 0 0 1-6.4 0z" />
       </G>
-      <Circle cx={20.112} cy={8} r={8} fill={tint} stroke="#232322" strokeWidth={1} />
+      <Circle cx={20.112} cy={8} r={8} fill={tint} stroke={swatches.bellOutline} strokeWidth={1} />
       <SvgText
         testID="bell-count"
         x={15.112}
@@ -75,8 +75,12 @@ function Bell({ tint, countColor, count, ...props }: BellProps & { tint: string;
   );
 }
 
-export const Notifications = (props: BellProps) => <Bell tint="#ebbc17" countColor="#050708" {...props} />;
-export const NotificationsLight = (props: BellProps) => <Bell tint="#333333" countColor="#FFF" {...props} />;
+export const Notifications = (props: BellProps) => (
+  <Bell tint={colors.secondary} countColor={swatches.bellCountDark} {...props} />
+);
+export const NotificationsLight = (props: BellProps) => (
+  <Bell tint={colors.grey3} countColor={swatches.white} {...props} />
+);
 
 export function Close(props: IconProps) {
   return (
@@ -126,7 +130,7 @@ export function Message(props: IconProps) {
 
 export function EndCall(props: IconProps) {
   return (
-    <Svg {...box(props, LARGE)} viewBox="0 0 24 24" fill="#f44336">
+    <Svg {...box(props, LARGE)} viewBox="0 0 24 24" fill={swatches.danger}>
       <Path d="M2.3 13.6c-.5-.5-.5-1.3 0-1.8C4.9 9.3 8.3 8 12 8s7.1 1.3 9.7 3.8c.5.5.5 1.3 0 1.8l-2 2c-.5.5-1.2.5-1.7.1l-2.3-1.8c-.3-.2-.5-.6-.5-1v-2.1A12 12 0 0 0 12 10.3c-1.1 0-2.2.2-3.2.5v2.1c0 .4-.2.8-.5 1L6 15.7c-.5.4-1.2.4-1.7-.1z" />
     </Svg>
   );
@@ -134,7 +138,7 @@ export function EndCall(props: IconProps) {
 
 export function EmptyUser(props: IconProps) {
   return (
-    <Svg {...box(props, LARGE)} viewBox="0 0 24 24" fill="#dddddd">
+    <Svg {...box(props, LARGE)} viewBox="0 0 24 24" fill={swatches.rowUnread}>
       <Circle cx={12} cy={8} r={4.5} />
       <Path d="M3 21.5c0-4.7 4-8 9-8s9 3.3 9 8z" />
     </Svg>

@@ -20,7 +20,7 @@ export const swatches = {
   disabledText: '#c8c8c8',
   sampleBackground: '#F5FCFF',
   sampleButton: '#FF6347',
-  backdrop: 'rgba(0, 0, 0, 0.5)',
+  backdrop: 'rgba(0,0,0,0.5)',
   backdropSoft: 'rgba(0, 0, 0, 0.4)',
   backdropDeep: 'rgba(0, 0, 0, 0.6)',
   backdropDark: 'rgba(0, 0, 0, 0.7)',
@@ -34,6 +34,8 @@ export const swatches = {
   alertText: '#3D3D3D',
   alertButton: '#226B74',
   alertDestructive: '#ff0000',
+  /** The card forms' "Confirm" while the form is not ready. */
+  accentDimmed: '#EECC1780',
 } as const;
 
 /** One name per use; each theme gives it a value. */

@@ -10,7 +10,7 @@ type Answer = Date | 'cancel';
 
 let current: { owner: object; props: DatePickerProps } | undefined;
 let script: Answer[] = [];
-const opened: { label?: string; value: Date; minimumDate?: Date }[] = [];
+const opened: { label?: string; value: Date; minimumDate?: Date; maximumDate?: Date }[] = [];
 
 function answer(props: DatePickerProps, a: Answer) {
   if (a === 'cancel') props.onCancel();
@@ -33,7 +33,12 @@ export function DatePicker(props: DatePickerProps) {
   );
   useEffect(() => {
     if (!props.visible) return;
-    opened.push({ label: props.label, value: props.value, minimumDate: props.minimumDate });
+    opened.push({
+      label: props.label,
+      value: props.value,
+      minimumDate: props.minimumDate,
+      maximumDate: props.maximumDate,
+    });
     const next = script.shift();
     if (next === undefined) return;
     const timer = setTimeout(() => answer(latest.current, next), 0);
@@ -58,7 +63,7 @@ export const datePickerFake = {
     return current?.props;
   },
   /** Each opening with the day it opened on and its earliest day. */
-  get opened(): readonly { label?: string; value: Date; minimumDate?: Date }[] {
+  get opened(): readonly { label?: string; value: Date; minimumDate?: Date; maximumDate?: Date }[] {
     return opened;
   },
   pick(date: Date) {

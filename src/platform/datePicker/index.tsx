@@ -4,11 +4,20 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { swatches } from '@/theme';
+
 import type { DatePickerProps } from './types';
 
 export * from './types';
 
-function AndroidDatePicker({ visible, value, minimumDate, onConfirm, onCancel }: DatePickerProps) {
+function AndroidDatePicker({
+  visible,
+  value,
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  onCancel,
+}: DatePickerProps) {
   const handlers = useRef({ onConfirm, onCancel });
   useEffect(() => {
     handlers.current = { onConfirm, onCancel };
@@ -19,6 +28,7 @@ function AndroidDatePicker({ visible, value, minimumDate, onConfirm, onCancel }:
       value,
       mode: 'date',
       minimumDate,
+      maximumDate,
       onChange: (event, date) => {
         if (event.type === 'set' && date) handlers.current.onConfirm(date);
         else handlers.current.onCancel();
@@ -39,7 +49,7 @@ function IosDatePicker(props: DatePickerProps) {
   );
 }
 
-function IosSheet({ value, minimumDate, label, onConfirm, onCancel }: DatePickerProps) {
+function IosSheet({ value, minimumDate, maximumDate, label, onConfirm, onCancel }: DatePickerProps) {
   const [draft, setDraft] = useState(value);
   return (
     <>
@@ -50,6 +60,7 @@ function IosSheet({ value, minimumDate, label, onConfirm, onCancel }: DatePicker
             mode="date"
             display="inline"
             minimumDate={minimumDate}
+            maximumDate={maximumDate}
             onValueChange={(_e, date) => setDraft(date)}
           />
           <View style={styles.row}>
@@ -71,9 +82,14 @@ export function DatePicker(props: DatePickerProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#FFF', paddingBottom: 24, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: swatches.backdropSoft },
+  sheet: {
+    backgroundColor: swatches.white,
+    paddingBottom: 24,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 24 },
   button: { padding: 12 },
-  buttonText: { fontSize: 17, color: '#007AFF' },
+  buttonText: { fontSize: 17, color: swatches.iosBlue },
 });

@@ -4,6 +4,8 @@ import dayjs from 'dayjs';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, swatches } from '@/theme';
+
 import { startOfDay, type DatePickerProps } from './types';
 
 export * from './types';
@@ -28,19 +30,33 @@ export function DatePicker(props: DatePickerProps) {
   );
 }
 
-function MonthSheet({ value, minimumDate, label, onConfirm, onCancel }: DatePickerProps) {
+function MonthSheet({ value, minimumDate, maximumDate, label, onConfirm, onCancel }: DatePickerProps) {
   const [chosen, setChosen] = useState(startOfDay(value));
   const [month, setMonth] = useState(new Date(value.getFullYear(), value.getMonth(), 1));
 
   const min = minimumDate ? startOfDay(minimumDate) : undefined;
-  const tooEarly = (d: Date) => !!min && d < min;
+  const max = maximumDate ? startOfDay(maximumDate) : undefined;
+  const tooEarly = (d: Date) => (!!min && d < min) || (!!max && d > max);
   const canGoBack = !min || new Date(month.getFullYear(), month.getMonth(), 0) >= min;
+  const canGoOn = !max || new Date(month.getFullYear(), month.getMonth() + 1, 1) <= max;
   const shift = (by: number) => setMonth(new Date(month.getFullYear(), month.getMonth() + by, 1));
+  // Birth dates lie decades back: a year at a time, never past the limits.
+  const canYearBack = !min || new Date(month.getFullYear(), month.getMonth() - 11, 0) >= min;
+  const canYearOn = !max || new Date(month.getFullYear(), month.getMonth() + 12, 1) <= max;
 
   return (
     <View style={styles.backdrop}>
       <View role="dialog" aria-label={label ?? 'Choose a date'} style={styles.card}>
         <View style={styles.head}>
+          <Pressable
+            role="button"
+            aria-label="Previous year"
+            disabled={!canYearBack}
+            onPress={() => shift(-12)}
+            style={styles.nav}
+          >
+            <Text style={[styles.navText, !canYearBack && styles.off]}>«</Text>
+          </Pressable>
           <Pressable
             role="button"
             aria-label="Previous month"
@@ -53,8 +69,23 @@ function MonthSheet({ value, minimumDate, label, onConfirm, onCancel }: DatePick
           <Text role="heading" style={styles.month}>
             {dayjs(month).format('MMMM YYYY')}
           </Text>
-          <Pressable role="button" aria-label="Next month" onPress={() => shift(1)} style={styles.nav}>
-            <Text style={styles.navText}>›</Text>
+          <Pressable
+            role="button"
+            aria-label="Next month"
+            disabled={!canGoOn}
+            onPress={() => shift(1)}
+            style={styles.nav}
+          >
+            <Text style={[styles.navText, !canGoOn && styles.off]}>›</Text>
+          </Pressable>
+          <Pressable
+            role="button"
+            aria-label="Next year"
+            disabled={!canYearOn}
+            onPress={() => shift(12)}
+            style={styles.nav}
+          >
+            <Text style={[styles.navText, !canYearOn && styles.off]}>»</Text>
           </Pressable>
         </View>
         <View style={styles.grid}>
@@ -102,19 +133,24 @@ function MonthSheet({ value, minimumDate, label, onConfirm, onCancel }: DatePick
 const CELL = `${100 / 7}%` as const;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' },
-  card: { width: 320, backgroundColor: '#FFF', borderRadius: 10, padding: 12 },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: swatches.backdropDeep,
+  },
+  card: { width: 320, backgroundColor: swatches.white, borderRadius: 10, padding: 12 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   nav: { padding: 8 },
-  navText: { fontSize: 22, color: '#226B74' },
-  month: { fontSize: 16, fontWeight: '600', color: '#333' },
+  navText: { fontSize: 22, color: colors.primary },
+  month: { fontSize: 16, fontWeight: '600', color: colors.grey3 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
   cell: { width: CELL, height: 38, alignItems: 'center', justifyContent: 'center', borderRadius: 19 },
-  weekday: { color: '#858585', fontSize: 12, textAlign: 'center', lineHeight: 38 },
-  day: { fontSize: 15, color: '#333' },
-  chosen: { backgroundColor: '#FBE47A' },
-  off: { color: '#c8c8c8' },
+  weekday: { color: colors.grey1, fontSize: 12, textAlign: 'center', lineHeight: 38 },
+  day: { fontSize: 15, color: colors.grey3 },
+  chosen: { backgroundColor: colors.lightYellow },
+  off: { color: swatches.disabledText },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   action: { paddingVertical: 8, paddingHorizontal: 14 },
-  actionText: { fontSize: 15, fontWeight: '600', color: '#226B74' },
+  actionText: { fontSize: 15, fontWeight: '600', color: colors.primary },
 });

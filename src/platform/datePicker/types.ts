@@ -5,6 +5,8 @@ export interface DatePickerProps {
   value: Date;
   /** Earliest selectable day. */
   minimumDate?: Date;
+  /** Latest selectable day. */
+  maximumDate?: Date;
   /** Names the picker for screen readers and tests. */
   label?: string;
   onConfirm(date: Date): void;
