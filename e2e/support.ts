@@ -3,10 +3,20 @@ import { expect, type Page } from '@playwright/test';
 /** The demo accounts' password (see the README). */
 export const DEMO_PASSWORD = 'Velmo#2026';
 
-/** Signs in through the real Login screen and waits for Home to settle. */
-export async function signIn(page: Page, user = 'jane.doe'): Promise<void> {
+/** Opens the app on the Login screen; `requestTimeoutMs` shortens every request's time-out for this load. */
+export async function openLogin(page: Page, requestTimeoutMs?: number): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'PATIENT APP' })).toBeVisible();
+  if (requestTimeoutMs !== undefined) await setRequestTimeout(page, requestTimeoutMs);
+}
+
+/** Signs in through the real Login screen and waits for Home to settle. */
+export async function signIn(
+  page: Page,
+  user = 'jane.doe',
+  options: { requestTimeoutMs?: number } = {},
+): Promise<void> {
+  await openLogin(page, options.requestTimeoutMs);
   await page.getByRole('textbox', { name: 'Username' }).fill(user);
   await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Login' }).click();
@@ -36,4 +46,29 @@ export async function pressBackKey(page: Page): Promise<boolean> {
     if (!window.__velmo) throw new Error(missing);
     return window.__velmo.backKey();
   }, NO_HOOKS);
+}
+
+/** Shortens every request's time-out until the page is loaded again (no `ms`: back to the real one). */
+export async function setRequestTimeout(page: Page, ms?: number): Promise<void> {
+  await page.evaluate(
+    ([t, missing]) => {
+      if (!window.__velmo) throw new Error(missing);
+      window.__velmo.setRequestTimeout(t);
+    },
+    [ms, NO_HOOKS] as const,
+  );
+}
+
+const dayLabel = (d: Date) =>
+  d.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
+
+/** Picks a day in one of the booking screen's date fields. */
+export async function pickDay(page: Page, field: string, day: Date): Promise<void> {
+  await page.getByRole('button', { name: field, exact: true }).click();
+  const picker = page.getByRole('dialog', { name: field });
+  const month = day.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
+  if (!(await picker.getByRole('heading', { name: month }).isVisible()))
+    await picker.getByRole('button', { name: 'Next month' }).click();
+  await picker.getByRole('button', { name: dayLabel(day) }).click();
+  await picker.getByRole('button', { name: 'Confirm' }).click();
 }
