@@ -117,6 +117,16 @@ export function replace<R extends RouteName>(name: R, ...[params]: ParamsArg<R>)
   navigationRef.dispatch({ ...StackActions.replace(name, params), target: currentStackState()?.key });
 }
 
+/** Makes `name` the only screen of its stack. */
+export function resetStackTo<R extends RouteName>(name: R, ...[params]: ParamsArg<R>): void {
+  if (!navigationRef.isReady()) return;
+  if (stackOf(name) !== currentRoot()) return navigateAny(name, params as Params);
+  navigationRef.dispatch({
+    ...CommonActions.reset({ index: 0, routes: [{ name, params: params as Params }] }),
+    target: currentStackState()?.key,
+  });
+}
+
 export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }

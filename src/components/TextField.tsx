@@ -1,6 +1,6 @@
 // An input row: optional icon, the input, a show/hide toggle for secrets, and
 // the error text under the row.
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import {
   Image,
   StyleSheet,
@@ -28,17 +28,22 @@ export interface TextFieldProps extends Omit<
   icon?: ImageSourcePropType;
   /** Hides the text, with a toggle to show it ("Show password" / "Hide password"). */
   secure?: boolean;
+  /** With `secure`: false keeps the text hidden, with no show/hide toggle. */
+  secureToggle?: boolean;
   /** Shown under the row when not empty. */
   error?: string;
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
   errorStyle?: StyleProp<TextStyle>;
+  /** The input itself, to move the focus to it. */
+  ref?: Ref<TextInput>;
 }
 
 export function TextField({
   label,
   icon,
   secure,
+  secureToggle = true,
   error,
   style,
   inputStyle,
@@ -59,7 +64,7 @@ export function TextField({
           style={[styles.input, { color: colors.fieldText }, inputStyle]}
           {...input}
         />
-        {secure ? (
+        {secure && secureToggle ? (
           <IconButton
             label={hidden ? 'Show password' : 'Hide password'}
             source={hidden ? images.eyeSlash : images.eye}

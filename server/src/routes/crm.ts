@@ -2,6 +2,7 @@
 // lives with the appointment routes).
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../ctx';
+import { loginReply } from './account';
 import { json, objectList, optional, query, text } from '../wire';
 
 const CRM = '/zivoved/public/api';
@@ -55,17 +56,8 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
       (a) => a.email.toLowerCase() === email && a.password === password,
     );
     if (!account) return { success: false, message: 'Invalid email or password' };
-    return {
-      success: true,
-      message: 'Login successful',
-      response: {
-        id: account.id,
-        email: account.email,
-        first_name: account.firstName,
-        last_name: account.lastName,
-        username: account.username,
-      },
-    };
+    // The same account as the main sign-in's, so the app can keep its sign-in record.
+    return loginReply(account);
   });
 
   app.post(`${CRM}/register_validation`, async (request, reply) => {

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -14,9 +13,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigate } from '@/app/navigation';
 import { images } from '@/assets/images';
-import { Button, Sheet, TextField } from '@/components';
+import { BrandHeader, Button, Sheet, TextField } from '@/components';
 import { logger } from '@/platform/logger';
-import { FontsList, alwaysDark, dimensions, swatches } from '@/theme';
+import { FontsList, alwaysDark } from '@/theme';
 
 import { alertForPhotosPermission } from './microphonePrompt';
 import { useSignIn } from './useSignIn';
@@ -25,22 +24,6 @@ export { alertForPhotosPermission };
 
 // The sign-in screen is dark whatever the theme.
 const { colors } = alwaysDark;
-
-/** The title between its two rules, and the practice's logo. */
-function Brand() {
-  return (
-    <>
-      <View style={[styles.rule, styles.ruleLeft]} />
-      <Text style={styles.title} role="heading">
-        PATIENT APP
-      </Text>
-      <View style={[styles.rule, styles.ruleRight]} />
-      <View style={styles.logoBox}>
-        <Image source={images.velmoLogo} style={styles.logo} resizeMode="contain" aria-label="Velmo" />
-      </View>
-    </>
-  );
-}
 
 export function Login() {
   const [userName, setUserName] = useState('');
@@ -84,7 +67,7 @@ export function Login() {
       <StatusBar barStyle="light-content" backgroundColor={colors.statusBar} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView bounces={false} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <Brand />
+          <BrandHeader />
           <TextField
             label="Username"
             placeholder="Username"
@@ -147,24 +130,6 @@ export function Login() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.screen },
   column: { flexGrow: 1, paddingHorizontal: 30, paddingVertical: 40 },
-  title: {
-    fontSize: 25,
-    color: colors.text,
-    letterSpacing: 5,
-    textAlign: 'center',
-    fontFamily: FontsList.MuliRegular,
-    marginVertical: 12,
-  },
-  rule: { height: 1, backgroundColor: colors.text, width: dimensions.fullWidth * 0.4 },
-  ruleLeft: { alignSelf: 'flex-start', marginLeft: -30 },
-  ruleRight: { alignSelf: 'flex-end', marginRight: -30 },
-  logoBox: {
-    backgroundColor: swatches.logoBackground,
-    marginVertical: 30,
-    alignItems: 'center',
-    paddingVertical: 10,
-  },
-  logo: { height: 100, width: '80%' },
   field: { backgroundColor: colors.field, borderRadius: 30, paddingHorizontal: 18, height: 52 },
   input: { color: colors.fieldText },
   message: { color: colors.error },
