@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../ctx';
 import { timeText, type Appointment } from '../fixtures/appointments';
 import { json, NONE, number, query, text } from '../wire';
+import { SCHEDULER_SAVE, saveSchedulerBooking } from './scheduler';
 
 const PROVIDERS = json({ locationabrv: text });
 const TIME_BLOCKS = json({ resourceId: text, location: text, startdate: text, enddate: text });
@@ -125,8 +126,10 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/appointments/save', async (request, reply) => {
-    const w = ctx.read(request, reply, SAVE);
+    // The scheduler books the same path with a multipart form.
+    const w = ctx.readAny(request, reply, { query: SAVE, form: SCHEDULER_SAVE });
     if (!w) return reply;
+    if (w.kind === 'form') return saveSchedulerBooking(ctx, w.body);
     const q = w.query;
     const account = ctx.state.accounts.find(
       (a) => !!q.patientId && a.patientInfo?.patient_number === q.patientId,
