@@ -1,6 +1,6 @@
 // Support staff, chat contacts and threads, voice token, office phones, inbox log.
 import { Endpoints } from './endpoints';
-import { get, postEmpty, postForm, withQuery, type FormFields } from './request';
+import { HeaderSets, get, postEmpty, postForm, withQuery, type FormFields } from './request';
 import type { ReplyEnvelope } from './types';
 
 type Reply = Promise<ReplyEnvelope>;
@@ -31,6 +31,45 @@ export const getChatMessage = (inboxId: string | number, patientId: string, cont
     ]),
   );
 
+/** The messages hub's own active-patient check: its key order differs from the medication helper's. */
+export const getActivePatientForInbox = (ehrId: string, contactId: string, inboxId: string): Reply =>
+  get(
+    'getStatus',
+    withQuery(`${Endpoints.BASE_URL}get_active_patient`, [
+      ['patientId', ehrId],
+      ['inboxid', inboxId],
+      ['web_app', '0'],
+      ['contact_id', contactId],
+    ]),
+    HeaderSets.json,
+  );
+export const getMessageProviderList = (ehrId: string, contactId: string): Reply =>
+  get(
+    'getMessageProviderList',
+    withQuery(Endpoints.GET_MESSAGES_PROVIDER_LIST, [
+      ['ehr_id', ehrId],
+      ['contact_id', contactId],
+    ]),
+  );
+export const getMessagesByProvider = (values: {
+  patientId: string;
+  inboxid: string;
+  contact_id: string;
+  provid: string;
+}): Reply =>
+  get(
+    'getMessagesByProvider',
+    withQuery(Endpoints.GET_MESSAGES_BY_PROVIDER, [
+      ['patientId', values.patientId],
+      ['inboxid', values.inboxid],
+      ['contact_id', values.contact_id],
+      ['web_app', '0'],
+      ['provid', values.provid],
+    ]),
+  );
+export const sendMessageToProvider = (form: FormFields): Reply =>
+  postForm('sendMessageToProvider', Endpoints.SEND_MESSAGE_TO_PROVIDER, form, HeaderSets.acceptFormData);
+
 export const CommunicationApi = {
   listStaffIdApiCont,
   listContactsApiCont,
@@ -38,4 +77,8 @@ export const CommunicationApi = {
   capabilitytokenApiConst,
   getPhoneNumbersApiConst,
   getChatMessage,
+  getActivePatientForInbox,
+  getMessageProviderList,
+  getMessagesByProvider,
+  sendMessageToProvider,
 };
