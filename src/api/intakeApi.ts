@@ -8,7 +8,7 @@ type Id = string | number;
 
 /** Questionnaire answers as the back end takes them. */
 export interface AnswerSubmission {
-  data: { appointmentID: Id; patientID: Id; questions: unknown[] }[];
+  data: { appointmentID: Id; patientID: Id | null; questions: unknown[] }[];
 }
 
 const one = (label: string, base: string, key: string, value: Id): Reply =>

@@ -1,4 +1,5 @@
 // Intake forms, insurance and licence, card photos, orders and their documents.
+import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { UPLOAD_LIMIT } from '../body';
@@ -51,6 +52,9 @@ const CARD_PHOTO = json({
   PicData: text,
   extension: optional(text),
 });
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+const pictureKind = (b: Buffer) =>
+  b[0] === 0xff && b[1] === 0xd8 ? 'jpeg' : b[0] === 0x89 && b[1] === 0x50 ? 'png' : 'other';
 const FORM_CONSUMERS = query({ application_type_id: exactly('2'), location_id: text });
 const SURVEY_LINK = {
   patient: query({ application_type_id: exactly('2'), form_consumer_id: text, patnId: text }),
@@ -122,6 +126,20 @@ export function demoPdf(text: string): Buffer {
   return Buffer.from(out, 'latin1');
 }
 
+const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The practice's form page: its name, whom it is for, and a field to fill. */
+function formPage(name: string, query: Record<string, string>): string {
+  const who = query.appointment_id
+    ? `Appointment ${query.appointment_id}`
+    : query.patnId
+      ? `Patient ${query.patnId}`
+      : 'Nobody';
+  return `<!doctype html><meta charset="utf-8"><title>${escapeHtml(name)}</title>
+<h1>${escapeHtml(name)}</h1><p>${escapeHtml(who)}</p>
+<label>Your answer <input name="answer"></label><p>Thank you.</p>`;
+}
+
 export default function register(app: FastifyInstance, ctx: Ctx): void {
   const fx = () => ctx.state.forms;
 
@@ -160,7 +178,11 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
       (p) => id !== null && p.allscripts_id === String(id) && (!coverage || p.coverage === coverage),
     );
     return policy.length
-      ? { success: true, message: 'Insurance found', policy }
+      ? {
+          success: true,
+          message: 'Insurance found',
+          policy: policy.map(({ allscripts_id: _a, coverage: _c, ...entry }) => entry),
+        }
       : { success: false, message: 'No insurance on file', policy: [] };
   });
 
@@ -175,14 +197,29 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     const w = ctx.read(request, reply, CARD_PHOTO);
     if (!w) return reply;
     const pic = w.body.PicData;
-    if (!pic) return { success: false, message: 'No picture data' };
+    if (!pic || !BASE64.test(pic)) return { success: false, message: 'No picture data' };
     keepLatest(fx().cardPhotos, {
       PatientID: w.body.PatientID,
+      PatientName: w.body.PatientName,
+      DOB: w.body.DOB,
       PhotoType: w.body.PhotoType,
       extension: w.body.extension ?? '',
-      size: pic.length,
+      bytes: Buffer.from(pic, 'base64'),
     });
     return { success: true, message: 'Image saved' };
+  });
+
+  // What arrived, for a person or a test to check: each picture's kind, size and digest.
+  app.get('/zuzozerivaru/photos', async (request, reply) => {
+    if (!ctx.read(request, reply, NONE)) return reply;
+    return {
+      photos: fx().cardPhotos.map(({ bytes, ...p }) => ({
+        ...p,
+        size: bytes.length,
+        kind: pictureKind(bytes),
+        sha256: createHash('sha256').update(bytes).digest('hex'),
+      })),
+    };
   });
 
   app.get('/api/getFormConsumers', async (request, reply) => {
@@ -209,13 +246,14 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     return { success: true, website_url: `${origin}/storage/forms/${form.id}?${who}` };
   });
 
-  app.get<{ Params: { id: string } }>('/storage/forms/:id', async (request, reply) => {
-    const form = fx().formConsumers.find((c) => String(c.id) === request.params.id);
-    if (!form) return ctx.notFound(reply);
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(`<!doctype html><title>${form.name}</title><h1>${form.name}</h1><p>Thank you.</p>`);
-  });
+  app.get<{ Params: { id: string }; Querystring: Record<string, string> }>(
+    '/storage/forms/:id',
+    async (request, reply) => {
+      const form = fx().formConsumers.find((c) => String(c.id) === request.params.id);
+      if (!form) return ctx.notFound(reply);
+      return reply.type('text/html; charset=utf-8').send(formPage(form.name, request.query));
+    },
+  );
 
   app.get('/api/getLabOrderforSchedule', async (request, reply) => {
     const w = ctx.read(request, reply, ORDERS);
@@ -257,7 +295,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { file: string } }>('/storage/documents/:file', async (request, reply) => {
     const { file } = request.params;
     const known = Object.values(fx().attachments).some((list) => list.some((a) => a.path === file));
-    if (!known) return ctx.notFound(reply);
+    if (!known || fx().lostDocuments.includes(file)) return ctx.notFound(reply);
     if (file.endsWith('.pdf')) return reply.type('application/pdf').send(demoPdf(`Velmo report: ${file}`));
     return reply.type('image/png').send(demoPng());
   });

@@ -1,0 +1,43 @@
+// Picking a picture of a card: the camera or the library, answered as base64
+// JPEG text with the file's name. Pictures the app made are removed from the
+// device once sent, and at logout.
+
+export interface PickOptions {
+  /** The chooser's title. */
+  title: string;
+  /** JPEG quality, 0 to 1. */
+  quality: number;
+  /** Where a camera picture is kept, left out of device backups. */
+  storage: { skipBackup: boolean; path: string };
+}
+
+export type PickResult =
+  | { kind: 'cancelled' }
+  | { kind: 'error'; message: string }
+  /** `base64` has no data-URI prefix; `name` is the file's name when one is known. */
+  | { kind: 'picked'; base64: string; name?: string; uri?: string };
+
+export interface ImagePickerService {
+  pick(options: PickOptions): Promise<PickResult>;
+  /** Removes a picture the picker left on the device (a no-op for others). */
+  discard(uri: string): Promise<void>;
+  /** Removes every picture it left there. */
+  discardAll(): Promise<void>;
+}
+
+/** The file's name: Android hands it over; elsewhere it is the address's last segment. */
+export function fileNameOf(
+  asset: { fileName?: string | null; uri?: string | null },
+  os: string,
+): string | undefined {
+  if (os === 'android') return asset.fileName ?? undefined;
+  if (!asset.uri) return undefined;
+  return asset.uri.slice(asset.uri.lastIndexOf('/') + 1);
+}
+
+/** The text after the last "."; the whole name without one; nothing without a name. */
+export function extensionOf(name: string | undefined): string | undefined {
+  if (name === undefined || name === '') return undefined;
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? name : name.slice(dot + 1);
+}
