@@ -7,7 +7,7 @@ type Reply = Promise<ReplyEnvelope>;
 type Id = string | number;
 
 export interface InsuranceQuery {
-  allscripts_id?: Id;
+  allscripts_id?: Id | null;
   have_insurance?: string | number;
   coverage?: string | number;
   [other: string]: unknown;
@@ -19,7 +19,8 @@ export interface CardPhoto {
   DOB: string;
   PhotoType: string;
   PicData: string;
-  extension: string;
+  /** Absent when the picture's extension is not known. */
+  extension?: string;
 }
 
 export const getQuestionsCategories = (): Reply =>
@@ -109,6 +110,18 @@ export const getOrderDetails = (order: { allscriptsid: Id; orderid: Id }): Reply
       ['orderitemid', order.orderid],
     ]),
   );
+
+/**
+ * A result document's address below the documents folder, each segment
+ * percent-encoded; null for a path that could leave the folder or change the
+ * request (a ".." or "." segment, an empty segment, a query, a fragment, a backslash).
+ */
+export function documentAddress(path: unknown): string | null {
+  if (typeof path !== 'string' || path === '' || /[?#\\]/.test(path)) return null;
+  const segments = path.split('/');
+  if (segments.some((s) => s === '' || s === '.' || s === '..')) return null;
+  return Endpoints.Get_IMAGE + segments.map(encodeURIComponent).join('/');
+}
 
 export const FormsApi = {
   getQuestionsCategories,

@@ -1,0 +1,90 @@
+// "Test Results": the patient's lab and procedure orders, a finished order's
+// values, and the documents attached to an order.
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { Button, FailureView, Loader, ScreenHeader } from '@/components';
+import { FontsList, useAppTheme } from '@/theme';
+
+import { useScreenInfoText } from '../infoText';
+import { AttachmentsBox } from './AttachmentsBox';
+import { OrderCard } from './OrderCard';
+import { ResultsModal } from './ResultsModal';
+import { useResults } from './useResults';
+
+const TABS = [
+  { key: 'labs', title: 'Labs', empty: 'No Labs Data found.' },
+  { key: 'procedures', title: 'Procedure', empty: 'No Procedure Data found.' },
+] as const;
+
+export const NO_RECORD = 'Please contact VELMO PC to enable Patient record';
+
+export function ResultsScreen() {
+  const { colors } = useAppTheme();
+  const info = useScreenInfoText('result');
+  const r = useResults();
+  const [tab, setTab] = useState<(typeof TABS)[number]>(TABS[0]);
+  const list = tab.key === 'labs' ? r.labs : r.procedures;
+
+  const body = r.storedFailed ? (
+    <FailureView onRetry={r.reloadStored} />
+  ) : r.noRecord ? (
+    <Text style={[styles.empty, { color: colors.text }]}>{NO_RECORD}</Text>
+  ) : list.error !== undefined ? (
+    <FailureView onRetry={list.reload} />
+  ) : (
+    <FlatList
+      data={list.orders ?? []}
+      keyExtractor={(_, i) => String(i)}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => (
+        <OrderCard order={item} onOpen={r.openResult} onDocuments={r.openDocuments} />
+      )}
+      // Each tab says "nothing" only once its own list has answered.
+      ListEmptyComponent={
+        list.orders ? <Text style={[styles.empty, { color: colors.text }]}>{tab.empty}</Text> : null
+      }
+    />
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.screen }]}>
+      <ScreenHeader title="Test Results" backPress={() => undefined} />
+      <View style={[styles.banner, { backgroundColor: colors.panel }]}>
+        <Text style={[styles.bannerText, { color: colors.text }]}>{info}</Text>
+      </View>
+      <View style={styles.tabs} role="tablist">
+        {TABS.map((t) => (
+          <Button
+            key={t.key}
+            label={t.title}
+            role="tab"
+            selected={t.key === tab.key}
+            onPress={() => setTab(t)}
+            style={[styles.tab, { borderBottomColor: t.key === tab.key ? colors.accent : colors.border }]}
+            textStyle={{ color: t.key === tab.key ? colors.accentText : colors.textMuted }}
+          />
+        ))}
+      </View>
+      {body}
+      <ResultsModal result={r.result} onClose={r.closeResult} />
+      <AttachmentsBox
+        documents={r.documents}
+        index={r.index}
+        onIndex={r.setIndex}
+        onClose={r.closeDocuments}
+      />
+      <Loader isVisible={r.spinner || r.busyDocuments} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  banner: { margin: 16, marginBottom: 8, padding: 12, borderRadius: 10 },
+  bannerText: { fontFamily: FontsList.MuliRegular, fontSize: 14 },
+  tabs: { flexDirection: 'row', marginHorizontal: 16 },
+  tab: { flex: 1, paddingVertical: 10, borderBottomWidth: 2, alignItems: 'center' },
+  list: { padding: 16 },
+  empty: { textAlign: 'center', marginTop: 24, fontFamily: FontsList.MuliRegular, fontSize: 15 },
+});
