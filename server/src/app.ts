@@ -32,6 +32,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: BODY_LIMIT,
+    // Watch readings arrive in the query string: a 3,000-point ECG is about 120 KB of address.
+    http: { maxHeaderSize: 1024 * 1024 },
     // Hung scripted replies must not hold close() open.
     forceCloseConnections: true,
   });
