@@ -12,6 +12,16 @@ export const EXPO_ENV = {
   CI: '1',
 };
 
+/**
+ * How every bundle is built (the web, the phones, the browser tests' build and
+ * the benchmark): Expo's graph optimisation and tree shaking, which drop the
+ * modules and exports nothing uses. package.json's build scripts set the same.
+ */
+export const BUILD_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 export function step(title, cmd, args, env = {}) {
   console.log(`\n=== ${title}`);
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -47,7 +57,7 @@ export function buildWebForTests(outDir) {
     'web build for browser tests',
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
-    { ...EXPO_ENV, EXPO_PUBLIC_VELMO_TEST_HOOKS: '1' },
+    { ...EXPO_ENV, ...BUILD_ENV, EXPO_PUBLIC_VELMO_TEST_HOOKS: '1' },
   );
 }
 

@@ -1,7 +1,7 @@
 // The visits list: future and past appointments on two tabs, booking, and
 // the way into an appointment (details, or the call when one is under way).
-import { useEffect, useState } from 'react';
-import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, type ListRenderItem, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toText } from '@/api/replyText';
@@ -15,7 +15,8 @@ import { requestCameraPermission } from '../visitsApi';
 import { QrSheet } from './QrSheet';
 import { useOpenQuestionnaire, useOpenVisit } from './useOpenVisit';
 import { useFutureVisits, usePastVisits } from './useVisitLists';
-import { VisitCard } from './VisitCard';
+import { useStableHandler } from './useStableHandler';
+import { VISIT_ROW_HEIGHT, VisitCard } from './VisitCard';
 
 type Tab = 'Future' | 'Past';
 const TABS: readonly Tab[] = ['Future', 'Past'];
@@ -24,6 +25,12 @@ const FUTURE_EMPTY = 'No Future Appointments, Please schedule an appointment.';
 const PAST_EMPTY = 'No past Appointments data found.';
 
 const keyOf = (row: AppointmentRecord, index: number) => `${toText(row.AppointmentID)}-${index}`;
+// Every card has the same height: any row's place is known without drawing the rows before it.
+const layoutOf = (_: ArrayLike<AppointmentRecord> | null | undefined, index: number) => ({
+  length: VISIT_ROW_HEIGHT,
+  offset: VISIT_ROW_HEIGHT * index,
+  index,
+});
 
 export function Visits() {
   const allscriptsId = useAppSelector((s) => s.VovModel.loggedInUserData.allscriptsId);
@@ -44,6 +51,21 @@ export function Visits() {
     setTab(name);
     if (name === 'Past') past.reload();
   };
+  const onOpen = useStableHandler((row: AppointmentRecord) => openVisit.run(row));
+  const onQuestionnaire = useStableHandler(openQuestionnaire);
+  const onQr = useStableHandler(setQr);
+  const renderCard: ListRenderItem<AppointmentRecord> = useCallback(
+    ({ item }) => (
+      <VisitCard
+        row={item}
+        opens={tab === 'Future' && item.Status !== 'Cancelled'}
+        onOpen={onOpen}
+        onQuestionnaire={onQuestionnaire}
+        onQr={onQr}
+      />
+    ),
+    [tab, onOpen, onQuestionnaire, onQr],
+  );
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.screen }]}>
@@ -79,15 +101,12 @@ export function Visits() {
           <FlatList
             data={list.rows}
             keyExtractor={keyOf}
-            renderItem={({ item }) => (
-              <VisitCard
-                row={item}
-                opens={tab === 'Future' && item.Status !== 'Cancelled'}
-                onOpen={() => openVisit.run(item)}
-                onQuestionnaire={() => openQuestionnaire(item)}
-                onQr={() => setQr(item)}
-              />
-            )}
+            renderItem={renderCard}
+            getItemLayout={layoutOf}
+            // A screenful first, then small batches: a jump to the end draws only the rows around it.
+            initialNumToRender={6}
+            maxToRenderPerBatch={6}
+            windowSize={5}
             ListEmptyComponent={<Text style={[styles.empty, { color: colors.text }]}>{emptyText}</Text>}
           />
         )}

@@ -1,9 +1,11 @@
 // The bell's sheet: the patient's notifications, last sent first, with Close and Clear All.
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { toText } from '@/api/replyText';
 import { Button, FailureView, IconButton, Loader, Sheet } from '@/components';
 import { Close } from '@/components/SvgIcons';
+import { useStableHandler } from '@/screens/appointments/Visits/useStableHandler';
 import { FontsList, swatches, useAppTheme } from '@/theme';
 
 import { isRead, type NotificationItem } from '../homeData';
@@ -20,9 +22,17 @@ export interface NotificationsSheetProps {
   onOpen: (item: NotificationItem) => void;
 }
 
+const keyOf = (n: NotificationItem, i: number) => `${toText(n.messageId)}-${i}`;
+
 export function NotificationsSheet(props: NotificationsSheetProps) {
   const { visible, list, failed, busy, onClose, onRetry, onClearAll, onOpen } = props;
   const { colors } = useAppTheme();
+  // One function for every row whatever the parent passes, so rows redraw only when their own item changes.
+  const openRow = useStableHandler(onOpen);
+  const renderRow: ListRenderItem<NotificationItem> = useCallback(
+    ({ item }) => <NotificationRow item={item} onOpen={openRow} />,
+    [openRow],
+  );
   return (
     <Sheet
       visible={visible}
@@ -49,9 +59,13 @@ export function NotificationsSheet(props: NotificationsSheetProps) {
           <FlatList
             style={styles.fill}
             data={list}
-            keyExtractor={(n, i) => `${toText(n.messageId)}-${i}`}
+            keyExtractor={keyOf}
             ListEmptyComponent={<Text style={styles.nothing}>Nothing to show</Text>}
-            renderItem={({ item }) => <NotificationRow item={item} onOpen={onOpen} />}
+            renderItem={renderRow}
+            // Messages differ in length, so rows are measured; a screenful first, then small batches.
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={7}
           />
         )}
         <View style={[styles.buttons, { backgroundColor: colors.sheet }]}>
@@ -71,7 +85,7 @@ export function NotificationsSheet(props: NotificationsSheetProps) {
   );
 }
 
-function NotificationRow({
+const NotificationRow = memo(function NotificationRow({
   item,
   onOpen,
 }: {
@@ -91,7 +105,7 @@ function NotificationRow({
       <Text style={[styles.rowTime, { color: colors.sheetMuted }]}>{toText(item.messageTime)}</Text>
     </Button>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // The whole layer, so the busy overlay covers the window; taps outside the card reach the backdrop.

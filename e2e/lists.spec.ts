@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test';
+
+import { signIn } from './support';
+
+const ROWS = 2000;
+const FIRST = 900000;
+const LAST = FIRST + ROWS - 1;
+/** A visit card's height and the gap above it (Visits/VisitCard.tsx). */
+const ROW_HEIGHT = 138;
+
+const appointments = Array.from({ length: ROWS }, (_, i) => ({
+  AppointmentID: FIRST + i,
+  Status: 'Scheduled',
+  ApptTime2: '03/05/2027 09:30 AM',
+  Practitioner_Name: `Dr. Provider ${i % 40}`,
+  Practitioner_ID: 301,
+  LocationName: `Clinic ${i % 9}, Suite ${100 + (i % 50)}`,
+  patientID: 'bench',
+}));
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+test('a visits list of 2,000 appointments draws a window of cards and reaches its last row with one End', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await request.post('/__test/script', {
+    data: { path: '/api/get_my_appointments', json: { success: true, appointments }, times: 5 },
+  });
+  await page.getByRole('button', { name: 'Visits', exact: true }).click();
+  const first = page.getByRole('button', { name: `Appointment ${FIRST}`, exact: true });
+  await expect(first).toBeVisible();
+  const cards = page.getByRole('button', { name: /^Appointment \d+$/ });
+  expect(await cards.count()).toBeLessThan(60);
+  // The list places rows by a fixed height: the drawn cards must keep to it.
+  const second = await page
+    .getByRole('button', { name: `Appointment ${FIRST + 1}`, exact: true })
+    .boundingBox();
+  const firstBox = await first.boundingBox();
+  expect((second?.y ?? 0) - (firstBox?.y ?? 0)).toBe(ROW_HEIGHT);
+
+  await first.focus();
+  await page.keyboard.press('End');
+  // Unmeasured rows between: without a known item layout the list crawls there batch by batch.
+  await expect(page.getByRole('button', { name: `Appointment ${LAST}`, exact: true })).toBeVisible({
+    timeout: 3000,
+  });
+  expect(await cards.count()).toBeLessThan(60);
+  // Rows far from both ends are not drawn (the focused first card is kept for the keyboard).
+  await expect(
+    page.getByRole('button', { name: `Appointment ${FIRST + ROWS / 2}`, exact: true }),
+  ).toHaveCount(0);
+
+  // The far end's cards still answer: the last one's QR sheet shows its id.
+  await page.getByRole('button', { name: 'QR code' }).last().click();
+  await expect(page.getByRole('dialog', { name: 'Appointment QR code' })).toContainText(String(LAST));
+});

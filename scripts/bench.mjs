@@ -1,0 +1,196 @@
+// npm run bench: the app beside the bare-stack baseline (../shared/bench/baseline,
+// built in a scratch copy), both built alike, served by the stand-in and driven in
+// Chromium at 4x CPU throttling. Prints each figure for both with their ratio
+// (medians of interleaved runs) and the app's web bundle by package, and writes
+// the figures to a JSON file. A benchmark, not a test: npm test never runs it.
+//
+//   npm run bench -- [--runs 7] [--visits-runs 3] [--no-optimize] [--skip-build]
+//                    [--baseline DIR] [--out FILE] [--port 18300]
+import { spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { launch, firstInput } from './bench/browser.mjs';
+import { buildKey, exportBuild, exportEnv, prepareBaseline } from './bench/build.mjs';
+import { phoneBundle, total, webBytesByPackage, webScripts } from './bench/bundle.mjs';
+import { appRoad, baselineRoad, visitsList } from './bench/flows.mjs';
+import { printReport } from './bench/report.mjs';
+import { chromiumOrExit } from './steps.mjs';
+
+const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
+const { values: opts } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '7' },
+    'visits-runs': { type: 'string', default: '3' },
+    'no-optimize': { type: 'boolean', default: false },
+    'skip-build': { type: 'boolean', default: false },
+    baseline: { type: 'string', default: join(root, '..', 'shared', 'bench', 'baseline') },
+    out: { type: 'string' },
+    port: { type: 'string', default: '18300' },
+    rate: { type: 'string', default: '4' },
+  },
+});
+const runs = Number(opts.runs);
+const rate = Number(opts.rate);
+const optimize = !opts['no-optimize'];
+const work = join(root, 'node_modules', '.cache', 'velmo-bench');
+const scratch = join(work, 'baseline');
+const builds = join(work, optimize ? 'builds' : 'builds-plain');
+const out = resolve(opts.out ?? join(work, `bench-${optimize ? 'optimized' : 'plain'}.json`));
+const chromium = chromiumOrExit('npm run bench');
+
+const dist = (who, platform = 'web') => join(builds, `${who}-${platform}`);
+const started = Date.now();
+const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
+
+async function buildAll() {
+  mkdirSync(builds, { recursive: true });
+  await prepareBaseline(resolve(opts.baseline), scratch);
+  console.log(`building the app and the baseline (web and android, ${optimize ? 'optimised' : 'plain'}) …`);
+  // The baseline is built again only when its files or the variables change.
+  const key = buildKey(scratch, exportEnv(optimize));
+  const built = await Promise.all(
+    ['web', 'android'].flatMap((platform) => [
+      exportBuild({ cwd: root, platform, outDir: dist('app', platform), optimize }),
+      exportBuild({
+        cwd: scratch,
+        platform,
+        outDir: dist('baseline', platform),
+        optimize,
+        key: `${key}:${platform}`,
+      }),
+    ]),
+  );
+  console.log(`  built (${elapsed()}${built[1] || built[3] ? '' : '; the baseline from the last run'})`);
+}
+
+function serve(distDir, port) {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/main.ts', '--test', '--port', String(port), '--dist', distDir],
+    { cwd: root, stdio: 'ignore' },
+  );
+  const url = `http://127.0.0.1:${port}`;
+  const ready = (async () => {
+    for (let i = 0; i < 200; i++) {
+      try {
+        if ((await fetch(`${url}/`)).ok) return url;
+      } catch {
+        // not listening yet
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    throw new Error(`the stand-in on port ${port} did not start`);
+  })();
+  return { child, ready };
+}
+
+const median = (xs) => {
+  const v = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b);
+  if (v.length === 0) return null;
+  const m = Math.floor(v.length / 2);
+  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
+};
+const range = (xs) => {
+  const v = xs.filter((x) => typeof x === 'number');
+  return v.length ? [Math.min(...v), Math.max(...v)] : null;
+};
+
+async function main() {
+  if (!opts['skip-build']) await buildAll();
+  const who = ['app', 'baseline'];
+  const sizes = Object.fromEntries(
+    who.map((w) => {
+      const scripts = webScripts(dist(w));
+      return [
+        w,
+        { scripts, web: total(Object.values(scripts)), android: phoneBundle(dist(w, 'android'), 'android') },
+      ];
+    }),
+  );
+
+  const port = Number(opts.port);
+  const servers = {
+    app: serve(dist('app'), port),
+    baseline: serve(dist('baseline'), port + 1),
+  };
+  const browser = await launch(chromium);
+  const samples = {
+    app: { input: [], firstScreen: [], signIn: [], heap: [] },
+    baseline: { input: [], firstScreen: [], signIn: [], heap: [] },
+  };
+  let visits = [];
+  try {
+    const urls = { app: await servers.app.ready, baseline: await servers.baseline.ready };
+    // Interleaved, the order flipped each round, so that drift in the machine's load hits both alike.
+    for (let i = 0; i < runs; i++) {
+      for (const w of i % 2 ? [...who].reverse() : who) {
+        const load = await firstInput(browser, urls[w], rate);
+        samples[w].input.push(load.ms);
+        samples[w].firstScreen.push(total(load.scripts.map((s) => sizes[w].scripts[s]).filter(Boolean)));
+        const road = await (w === 'app' ? appRoad : baselineRoad)(browser, urls[w], rate);
+        samples[w].signIn.push(road.signInMs);
+        samples[w].heap.push(road.heap);
+      }
+      console.log(`  round ${i + 1}/${runs} (${elapsed()})`);
+    }
+    for (let i = 0; i < Number(opts['visits-runs']); i++) {
+      visits.push(await visitsList(browser, urls.app, { rate }));
+      console.log(`  visits list ${i + 1}/${opts['visits-runs']} (${elapsed()})`);
+    }
+  } finally {
+    await browser.close();
+    for (const s of Object.values(servers)) s.child.kill();
+  }
+
+  const figures = Object.fromEntries(
+    who.map((w) => {
+      const s = samples[w];
+      const first = s.firstScreen.at(-1) ?? { bytes: null, gzip: null };
+      return [
+        w,
+        {
+          webJs: sizes[w].web,
+          firstScreenJs: first,
+          android: sizes[w].android,
+          firstInputMs: median(s.input),
+          firstInputRangeMs: range(s.input),
+          heapBytes: median(s.heap),
+          signInMs: median(s.signIn),
+        },
+      ];
+    }),
+  );
+  const v = (k) => median(visits.map((x) => x[k]));
+  figures.app.visits = {
+    rows: 2000,
+    firstCardMs: v('firstCardMs'),
+    lastRowMs: v('lastRowMs'),
+    lastRowUnthrottledMs: v('lastRowUnthrottledMs'),
+    capMs: visits[0]?.capMs ?? null,
+    fps: v('fps'),
+  };
+  const result = {
+    date: new Date().toISOString(),
+    optimize,
+    rate,
+    runs,
+    figures,
+    samples,
+    visits,
+    packages: {
+      app: webBytesByPackage(dist('app')),
+      baseline: webBytesByPackage(dist('baseline')),
+    },
+  };
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, `${JSON.stringify(result, null, 2)}\n`);
+  printReport(result);
+  console.log(`\nfigures written to ${out} (${elapsed()})`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,197 @@
+// The roads the benchmark drives: the app's sign-in → home → visits → booking,
+// the baseline's one screen, and the visits list with 2,000 appointments.
+import { freshPage, heapAfterGc, lastPress, waitMark } from './browser.mjs';
+
+const USER = 'jane.doe';
+const PASSWORD = 'Velmo#2026';
+
+const progressGone = (page) => page.getByRole('progressbar').waitFor({ state: 'detached', timeout: 30_000 });
+
+async function quiet(page) {
+  await progressGone(page);
+  await page.waitForTimeout(300);
+  await progressGone(page);
+}
+
+/** Signs in; the app time counts the app's work only (Login press → welcome, OK press → Home ready). */
+async function signIn(page) {
+  await page.goto('/');
+  await waitMark(page, 'input', 60_000);
+  await page.getByRole('textbox', { name: 'Username' }).fill(USER);
+  await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
+  await page.evaluate(() =>
+    window.__bench.when('welcome', () =>
+      [...document.querySelectorAll('[role="alertdialog"]')].some((d) =>
+        d.textContent.includes('Login successful'),
+      ),
+    ),
+  );
+  await page.getByRole('button', { name: 'Login' }).click();
+  const loginAt = await lastPress(page, 'pointerdown');
+  const welcomeAt = await waitMark(page, 'welcome');
+  const welcome = page.getByRole('alertdialog', { name: 'Login successful' });
+  await page.evaluate(() =>
+    window.__bench.when(
+      'home',
+      () =>
+        document.querySelector('[aria-label="My QRcode"]') !== null &&
+        document.querySelector('[role="progressbar"]') === null &&
+        document.querySelector('[role="alertdialog"]') === null,
+    ),
+  );
+  await welcome.getByRole('button', { name: 'OK' }).click();
+  const okAt = await lastPress(page, 'pointerdown');
+  await page.getByRole('button', { name: 'My QRcode' }).waitFor();
+  await quiet(page);
+  const homeAt = await waitMark(page, 'home');
+  if (welcomeAt === null || homeAt === null) return null;
+  return welcomeAt - loginAt + (homeAt - okAt);
+}
+
+/** The app's main road at the given slowdown: the sign-in's app time, then the heap after booking opens. */
+export async function appRoad(browser, baseURL, rate) {
+  const { context, page, cdp } = await freshPage(browser, baseURL, rate);
+  try {
+    await page.request.post('/__test/reset');
+    const signInMs = await signIn(page);
+    await page.getByRole('button', { name: 'Visits', exact: true }).click();
+    await page.getByRole('heading', { name: 'VISITS' }).waitFor();
+    await quiet(page);
+    await page.getByRole('button', { name: 'Schedule Appointment' }).click();
+    await page.getByRole('heading', { name: 'CREATE SCHEDULE' }).waitFor();
+    await quiet(page);
+    return { signInMs, heap: await heapAfterGc(cdp) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The baseline's road: its one screen, signed in (the QR code drawn). */
+export async function baselineRoad(browser, baseURL, rate) {
+  const { context, page, cdp } = await freshPage(browser, baseURL, rate);
+  try {
+    await page.goto('/');
+    await waitMark(page, 'input', 60_000);
+    await page.getByRole('textbox', { name: 'Username' }).fill(USER);
+    await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByText(`Signed in as ${USER}`).waitFor();
+    await page.waitForTimeout(300);
+    return { signInMs: null, heap: await heapAfterGc(cdp) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** `count` future appointments in the back end's shape, one in seven cancelled. */
+function longList(count) {
+  const pad = (n) => String(n).padStart(2, '0');
+  return Array.from({ length: count }, (_, i) => ({
+    AppointmentID: 900000 + i,
+    Status: i % 7 === 6 ? 'Cancelled' : 'Scheduled',
+    ApptTime2: `01/${pad((i % 28) + 1)}/2027 ${pad((i % 12) + 1)}:00 PM`,
+    Practitioner_Name: `Dr. Provider ${i % 40}`,
+    Practitioner_ID: 300 + (i % 40),
+    LocationName: `Clinic ${i % 9}, Building ${i % 5}, Suite ${100 + (i % 50)}`,
+    patientID: 'bench',
+    PatientFirstName: 'Jane',
+  }));
+}
+
+/**
+ * The visits list with `count` appointments at 4×: the first card after the
+ * Visits press, the last row after one End key, then the scroll frame rate
+ * unthrottled (the list scrolled through at a steady speed for `scrollMs`).
+ */
+export async function visitsList(
+  browser,
+  baseURL,
+  { count = 2000, rate = 4, capMs = 20_000, scrollMs = 3000 },
+) {
+  const { context, page, throttle } = await freshPage(browser, baseURL, 1);
+  try {
+    await page.request.post('/__test/reset');
+    await signIn(page);
+    const rows = longList(count);
+    const last = rows.at(-1).AppointmentID;
+    await page.request.post('/__test/script', {
+      data: { path: '/api/get_my_appointments', json: { success: true, appointments: rows }, times: 20 },
+    });
+    await throttle(rate);
+    await page.evaluate(() =>
+      window.__bench.when('firstCard', () => document.querySelector('[aria-label^="Appointment "]') !== null),
+    );
+    await page.getByRole('button', { name: 'Visits', exact: true }).click();
+    const visitsAt = await lastPress(page, 'pointerdown');
+    const firstCardAt = await waitMark(page, 'firstCard', 60_000);
+    await quiet(page);
+
+    const reachEnd = async (cap) => {
+      await page.evaluate(() => {
+        delete window.__bench.marks.lastCard;
+      });
+      await page.evaluate(
+        (label) =>
+          window.__bench.when('lastCard', () => document.querySelector(`[aria-label="${label}"]`) !== null),
+        `Appointment ${last}`,
+      );
+      await page
+        .getByRole('button', { name: /^Appointment / })
+        .first()
+        .focus();
+      await page.keyboard.press('End');
+      const endAt = await lastPress(page, 'keydown');
+      const at = await waitMark(page, 'lastCard', cap);
+      await page.evaluate(() => window.__bench.stop.lastCard());
+      return at === null ? null : at - endAt;
+    };
+    const toTop = () =>
+      page.evaluate(() => {
+        const el = window.__benchScroller;
+        if (el) el.scrollTop = 0;
+      });
+    await page.evaluate(() => {
+      let el = document.querySelector('[aria-label^="Appointment "]');
+      while (
+        el &&
+        !(el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY))
+      )
+        el = el.parentElement;
+      window.__benchScroller = el;
+    });
+
+    const lastRowMs = await reachEnd(capMs);
+    await throttle(1);
+    await toTop();
+    await page.waitForTimeout(500);
+    const lastRowUnthrottledMs = lastRowMs === null ? await reachEnd(capMs) : null;
+    await toTop();
+    await page.waitForTimeout(1000);
+    const fps = await page.evaluate(
+      (ms) =>
+        new Promise((resolve) => {
+          const el = window.__benchScroller;
+          const speed = 3; // px per ms: a brisk fling
+          const start = performance.now();
+          let frames = 0;
+          const step = (now) => {
+            frames++;
+            el.scrollTop = Math.min(el.scrollHeight, speed * (now - start));
+            if (now - start < ms) requestAnimationFrame(step);
+            else resolve((frames * 1000) / (now - start));
+          };
+          requestAnimationFrame(step);
+        }),
+      scrollMs,
+    );
+    return {
+      firstCardMs: firstCardAt === null ? null : firstCardAt - visitsAt,
+      lastRowMs,
+      lastRowUnthrottledMs,
+      capMs,
+      fps,
+    };
+  } finally {
+    await context.close();
+  }
+}
