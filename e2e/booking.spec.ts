@@ -1,19 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { signIn } from './support';
+import { pickDay, signIn } from './support';
 
-const dayLabel = (d: Date) =>
-  d.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
-
-async function pickDay(page: Page, field: string, day: Date) {
-  await page.getByRole('button', { name: field, exact: true }).click();
-  const picker = page.getByRole('dialog', { name: field });
-  const month = day.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
-  if (!(await picker.getByRole('heading', { name: month }).isVisible()))
-    await picker.getByRole('button', { name: 'Next month' }).click();
-  await picker.getByRole('button', { name: dayLabel(day) }).click();
-  await picker.getByRole('button', { name: 'Confirm' }).click();
-}
+// Every spec starts from the stand-in's fixtures: an earlier one may have changed them.
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
 
 test('a signed-in patient books a visit, adds it to the calendar and lands on Visits', async ({ page }) => {
   await signIn(page);

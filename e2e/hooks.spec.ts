@@ -2,6 +2,11 @@ import { expect, test } from '@playwright/test';
 
 import { openRoute, pressBackKey, signIn } from './support';
 
+// Every spec starts from the stand-in's fixtures: an earlier one may have changed them.
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
 test('the test build opens a route through the app and steps back with the back key', async ({ page }) => {
   // A reload would forget the token (and so the session): sign in instead.
   await signIn(page);

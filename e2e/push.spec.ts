@@ -1,5 +1,10 @@
 import { expect, test } from '@playwright/test';
 
+// Every spec starts from the stand-in's fixtures: an earlier one may have changed them.
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
 test('a notification the patient opens shows its title and body', async ({ page, request }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'PATIENT APP' })).toBeVisible();

@@ -2,6 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { signIn } from './support';
 
+// Every spec starts from the stand-in's fixtures: an earlier one may have changed them.
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
 const MARKER = 'sdql-okgb-nsr';
 
 const stored = (page: Page, keys: string[]) =>

@@ -51,7 +51,8 @@ export const clearNotifications = (form: FormFields): Reply => requestJson(clear
 /** The same request with the reply's HTTP status: an error status must not read as cleared. */
 export const clearNotificationsWithStatus = (form: FormFields): Promise<JsonReply<ReplyEnvelope>> =>
   requestReply(clearSpec(form));
-export const sendCallBackRequestConst = (values: { phone_mobile: string }): Reply =>
+/** Without a number (nothing typed) the body is `{}`. */
+export const sendCallBackRequestConst = (values: { phone_mobile?: string }): Reply =>
   postJson(
     'sendCallBackRequestConst',
     Endpoints.SEND_CALLBACK_REQUEST,

@@ -16,6 +16,8 @@ import {
   RequestError,
 } from '.';
 import { requestReply, setRequestTimeout } from './request';
+import { SchedulerApi } from './schedulerApi';
+import { VitalsApi } from './vitalsApi';
 
 // Every value the helpers pass on holds the characters that break addresses.
 const V = 'a b&c/d#e';
@@ -298,6 +300,38 @@ const rows: Record<string, Row> = {
     query: `inboxid=2&patientId=${E}&web_app=0&contact_id=${E}`,
     headers: accept,
     sent: 'none',
+  },
+  getActivePatientForInbox: {
+    call: () => CommunicationApi.getActivePatientForInbox(V, V, '1'),
+    method: 'GET',
+    path: '/api/get_active_patient',
+    query: `patientId=${E}&inboxid=1&web_app=0&contact_id=${E}`,
+    headers: json,
+    sent: 'none',
+  },
+  getMessageProviderList: {
+    call: () => CommunicationApi.getMessageProviderList(V, V),
+    method: 'GET',
+    path: '/api/get_practioner_based_on_medication_validation',
+    query: `ehr_id=${E}&contact_id=${E}`,
+    headers: accept,
+    sent: 'none',
+  },
+  getMessagesByProvider: {
+    call: () =>
+      CommunicationApi.getMessagesByProvider({ patientId: V, inboxid: '1', contact_id: V, provid: V }),
+    method: 'GET',
+    path: '/api/get_message_log_with_provid',
+    query: `patientId=${E}&inboxid=1&contact_id=${E}&web_app=0&provid=${E}`,
+    headers: accept,
+    sent: 'none',
+  },
+  sendMessageToProvider: {
+    call: () => CommunicationApi.sendMessageToProvider([['message', V]]),
+    method: 'POST',
+    path: '/api/save_msg_to_provider_with_providerid',
+    headers: { accept: 'application/form-data' },
+    sent: { form: [['message', V]] },
   },
 
   getSymptomstList: {
@@ -677,6 +711,125 @@ const rows: Record<string, Row> = {
     headers: json,
     sent: { json: { apt_id: V, logged_user_id: V } },
   },
+
+  practitionerListApiCall: {
+    call: SchedulerApi.practitionerListApiCall,
+    method: 'GET',
+    path: '/api/active_patient_practitioners',
+    headers: accept,
+    sent: 'none',
+  },
+  locationListApiCall: {
+    call: () => SchedulerApi.locationListApiCall(V),
+    method: 'GET',
+    path: '/api/active_patient_location',
+    query: `abbreviation=${E}`,
+    headers: json,
+    sent: 'none',
+  },
+  visitTypeApiCall: {
+    call: () => SchedulerApi.visitTypeApiCall(V),
+    method: 'GET',
+    path: '/api/active_visit_types',
+    query: `abbreviation=${E}`,
+    headers: { accept: 'application/json;charset=utf-8', 'content-type': 'application/json' },
+    sent: 'none',
+  },
+  getAvailableScheduleApiCall: {
+    call: () => SchedulerApi.getAvailableScheduleApiCall(V, '', '10', '2026-03-01', '2026-03-05'),
+    method: 'POST',
+    path: '/api/appointments/getAvailableTimeBlocks',
+    headers: json,
+    sent: {
+      json: { resourceId: V, location: '', visittype: '10', startdate: '2026-03-01', enddate: '2026-03-05' },
+    },
+  },
+  saveScheduleApiCall: {
+    call: () =>
+      SchedulerApi.saveScheduleApiCall({
+        patientId: V,
+        datetime: '03/02/2026 09:00 AM',
+        practitioner: V,
+        location: V,
+        visitType: V,
+        comment: '',
+        creator: V,
+        creator_id: V,
+      }),
+    method: 'POST',
+    path: '/api/appointments/save',
+    headers: accept,
+    sent: {
+      form: [
+        ['patientId', V],
+        ['datetime', '03/02/2026 09:00 AM'],
+        ['practitioner', V],
+        ['location', V],
+        ['visitType', V],
+        ['comment', ''],
+        ['creator', V],
+        ['creator_id', V],
+      ],
+    },
+  },
+  getAllAppointments: {
+    call: () => SchedulerApi.getAllAppointments(V),
+    method: 'POST',
+    path: '/api/appointments/getScheduleByPatient',
+    headers: json,
+    sent: { json: { patientId: V } },
+  },
+  getAppointmentData: {
+    call: () => SchedulerApi.getAppointmentData(V),
+    method: 'GET',
+    path: '/api/appointments/getAppointmentData',
+    query: `patient_id=${E}`,
+    headers: accept,
+    sent: 'none',
+  },
+  getVitals: {
+    call: () => VitalsApi.getVitals(V, 5),
+    method: 'GET',
+    path: '/api/showVitals',
+    query: `patientid=${E}&vital_id=5`,
+    headers: accept,
+    sent: 'none',
+  },
+  setVitals: {
+    call: () =>
+      VitalsApi.setVitals({
+        patientid: V,
+        device_id: null,
+        device_name: V,
+        vital_id: 2,
+        vital_name: 'SOP',
+        vitals: '[{"date":"2026-12-28 08:00:00","Blood_oxygen":"9&7#"}]',
+        status: 1,
+      }),
+    method: 'POST',
+    path: '/api/storeVitals',
+    query: `patientid=${E}&device_id=null&device_name=${E}&vital_id=2&vital_name=SOP&vitals=${encodeURIComponent('[{"date":"2026-12-28 08:00:00","Blood_oxygen":"9&7#"}]')}&status=1`,
+    headers: accept,
+    sent: 'none',
+  },
+  saveVitals: {
+    call: () =>
+      VitalsApi.saveVitals({
+        patientId: V,
+        height_inch: '',
+        weight: '150',
+        temp: '98.6',
+        bpHigh: V,
+        bpLow: '',
+        pulse: '',
+        pulseOx: '97',
+      }),
+    method: 'POST',
+    path: '/api/save_vitals',
+    query: `patientId=${E}&height_inch=&weight=150&temp=98.6&bpHigh=${E}&bpLow=&pulse=&pulseOx=97`,
+    headers: accept,
+    sent: 'none',
+  },
 };
 
 // Headers a helper may set; transport headers (host, length, ...) are not its business.
@@ -710,7 +863,17 @@ beforeAll(async () => {
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.reset());
 
-const groups = { ApiCalls, CommunicationApi, IntakeApi, MedicationApi, FormsApi, AlertApi, AppointmentApi };
+const groups = {
+  ApiCalls,
+  CommunicationApi,
+  IntakeApi,
+  MedicationApi,
+  FormsApi,
+  AlertApi,
+  AppointmentApi,
+  SchedulerApi,
+  VitalsApi,
+};
 
 it('has a row for every helper of every group', () => {
   const names = Object.values(groups).flatMap((g) => Object.keys(g));

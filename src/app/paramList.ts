@@ -3,6 +3,8 @@
 import type { RouteName } from './routes';
 
 type None = undefined;
+/** The watch screens: a connected watch, or only the back end's stored copies. */
+type WatchType = { type?: 'watch' | 'backend' } | undefined;
 
 /** A mode word some account screens switch on ("ForgotPassword" selects recovery). */
 interface AccountMode {
@@ -20,7 +22,8 @@ interface PatientDetails extends AccountMode {
 interface WizardDates {
   startDateProp?: string;
   endDateProp?: string;
-  allAppointmentsProp?: unknown[];
+  /** The patient's appointment lists; none when the back end had no data. */
+  allAppointmentsProp?: { past?: unknown[]; upcoming?: unknown[]; cancel?: unknown[] };
 }
 
 interface WizardChoices extends WizardDates {
@@ -38,17 +41,18 @@ export type ParamList = {
   Login: None;
   LoginComponent: None;
   LoginManagementComponent: None;
-  Register: None;
+  Register: AccountMode | undefined;
   BecomePatient: None;
   ForgotPassword: None;
   NewPassword: { itemId?: string } | undefined;
   SetPassword: PatientDetails | undefined;
-  OTPVerificationManagementComponent: (PatientDetails & { mobile_number?: string }) | undefined;
+  OTPVerificationManagementComponent:
+    (PatientDetails & { mobile_number?: string; OTPdigit?: string | number }) | undefined;
   PasscodeComponent: (PatientDetails & { mobile_number?: string }) | undefined;
   PasscodeFormat: (PatientDetails & { mobile_number?: string }) | undefined;
   RegisterScreen: AccountMode | undefined;
-  OtpScreen: PatientDetails | undefined;
-  SetPasswordScreen: PatientDetails | undefined;
+  OtpScreen: None;
+  SetPasswordScreen: None;
   // Signed in.
   AppDrawerNavigator: None;
   HomePage: None;
@@ -79,13 +83,13 @@ export type ParamList = {
   QuestionScreen: None;
   ReviewPatientHistory: None;
   SelectQuestion: { type?: string } | undefined;
-  QuestionAnswers: None;
+  QuestionAnswers: { categoty_name?: string; title_name?: string } | undefined;
   DriverLicense: None;
   InsuranceDetails: None;
   ChronicConditionList: None;
   QuestionsChronic: None;
   Phycology: None;
-  Survey: None;
+  Survey: { url?: string } | undefined;
   ResultsScreen: None;
   PhycologyComponent: None;
   Profile: None;
@@ -94,21 +98,29 @@ export type ParamList = {
   JoinAppointment: None;
   VOVCall: { participants?: unknown[] } | undefined;
   VovWaiting: None;
-  ChatMessageScreen: None;
-  ChatScreen: None;
+  ChatMessageScreen: { inbox?: string; title?: string; providerId?: string } | undefined;
+  ChatScreen:
+    | {
+        threadId?: string;
+        toUid?: string | string[];
+        toName?: string;
+        isPrefilledMessage?: boolean;
+        prefilledMessage?: string;
+      }
+    | undefined;
   MedicationScreen: { inbox?: string } | undefined;
   MedicationDashboard: None;
   Pharmacy: None;
   Visits: None;
   ProviderHome: None;
   BluetoothConnectivityScreen: None;
-  WatchFunctionsScreen: { type?: 'watch' | 'backend' } | undefined;
-  SOP2Screen: None;
-  RealTimeDashboard: None;
-  DeviceInfoScreen: None;
-  ECGHistoryScreen: None;
+  WatchFunctionsScreen: WatchType;
+  SOP2Screen: WatchType;
+  RealTimeDashboard: WatchType;
+  DeviceInfoScreen: WatchType;
+  ECGHistoryScreen: WatchType;
   BasicInfoScreen: None;
-  VitalsScreen: None;
+  VitalsScreen: WatchType;
   RecordVitals: None;
 };
 

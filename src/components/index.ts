@@ -8,3 +8,5 @@ export { TextField, type TextFieldProps } from './TextField';
 export { Sheet, Dialog, useBackKeyWhile, type SheetProps } from './Sheet';
 export { OptionList, type OptionListProps } from './OptionList';
 export { FailureView, type FailureViewProps } from './FailureView';
+export { ImageView, type ImageViewProps } from './ImageView';
+export { BrandHeader, type BrandHeaderProps } from './BrandHeader';

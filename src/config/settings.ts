@@ -39,6 +39,8 @@ export const settings = {
   ),
   /** The contact number every booking of the booking screen sends (ten digits). */
   bookingContactNumber: orDefault(process.env.EXPO_PUBLIC_VELMO_BOOKING_CONTACT_NUMBER, '5555550100'),
+  /** The practice's help line (ten digits): the dialer gets the digits, messages show 3-3-4. */
+  helpLinenumber: orDefault(process.env.EXPO_PUBLIC_VELMO_HELP_LINE_NUMBER, '5555550123'),
   /** The app's numeric store id, for the version lookup on platforms other than Android. */
   storeId: process.env.EXPO_PUBLIC_VELMO_STORE_ID ?? '',
   /** Hooks for browser tests in the page (`window.__velmo`); only the build made for tests has them. */

@@ -29,6 +29,8 @@ const CODE_NAMES = new Set([
   'authcode',
   'securitycode',
   'onetimecode',
+  // The last digits of a social security number.
+  'ssn',
 ]);
 
 export function isSecretName(name: string): boolean {

@@ -5,6 +5,8 @@ import { appInfoFake } from '@/platform/appInfo/fake';
 import { backKeyFake } from '@/platform/backKey/fake';
 import { calendarFake } from '@/platform/calendar/fake';
 import { datePickerFake } from '@/platform/datePicker/fake';
+import { imagePickerFake } from '@/platform/imagePicker/fake';
+import { webViewFake } from '@/platform/webView/fake';
 import { linkingFake } from '@/platform/linking/fake';
 import { setLogSink, type LogLine } from '@/platform/logger';
 import { pushFake } from '@/platform/push/fake';
@@ -13,7 +15,9 @@ import { secureStoreFake } from '@/platform/secureStore/fake';
 import { storageFake } from '@/platform/storage/fake';
 import { bulbFake } from '@/native/bulb/fake';
 import { orientationFake } from '@/platform/orientation/fake';
+import { scannerFake } from '@/platform/scanner/fake';
 import { videoCallFake } from '@/native/videoCall/fake';
+import { smartWatchFake } from '@/native/smartWatch/fake';
 import { hostedChatFake } from '@/native/hostedChat/fake';
 import { createAppStore, replaceAppStore } from '@/store';
 
@@ -37,10 +41,14 @@ beforeEach(async () => {
   hostedChatFake.reset();
   bulbFake.reset();
   orientationFake.reset();
+  scannerFake.reset();
   videoCallFake.reset();
+  smartWatchFake.reset();
   permissionsFake.reset();
   calendarFake.reset();
   datePickerFake.reset();
+  imagePickerFake.reset();
+  webViewFake.reset();
   await AsyncStorage.clear();
   // A time-out of 0 keeps redux-persist from holding Jest open.
   replaceAppStore(createAppStore({ persistTimeout: 0 }));

@@ -36,6 +36,8 @@ export const swatches = {
   alertDestructive: '#ff0000',
   /** The card forms' "Confirm" while the form is not ready. */
   accentDimmed: '#EECC1780',
+  /** " OK " of the one-time password notice box. */
+  noticeOk: '#058f81',
 } as const;
 
 /** One name per use; each theme gives it a value. */

@@ -30,6 +30,29 @@ export const StorageKeys = {
   // The patient's other entries.
   loggedIn: 'loggedin',
   appointmentId: '@AppointmentId',
+  // The scheduling wizard's last picks (codes), and the staff e-mail of a room check-in.
+  schedulePractitioner: 'PRACTITIONER',
+  scheduleLocation: 'LOCATION',
+  scheduleVisitType: 'VISIT_TYPE',
+  assignedUserEmailId: 'assignedUserEmailId',
+  /** Intake flags, JSON text "true" or "false". */
+  questionAnswered: 'QUESTION_ANSWERED',
+  chronicAnswered: 'CHRONIC_ANSWERED',
+  // The hosted chat: the own account's uid, and the chat peer (written by no screen).
+  firebaseUid: 'firebaseUid',
+  assignedUserFirebaseId: 'assignedUserFirebaseId',
+  assignedUserName: 'assignedUserName',
+  // The paired watch: its id (address or QR id), the name of the row tapped, the QR id of a QR pairing.
+  deviceId: 'DeviceId',
+  deviceName: 'DeviceName',
+  isConnectedWithQrScan: 'isConnectedWithQrScan',
+  // ApplicantDetails: what the older registration and new-patient forms share.
+  applicantFirstName: 'FIRST_NAME',
+  applicantLastName: 'LAST_NAME',
+  applicantEmail: 'EMAIL_ID',
+  applicantBirthDate: 'BIRTH_DATE',
+  applicantPhone: 'PHONE_NUMBER',
+  applicantUsername: 'USERNAME',
   // The device's own.
   appTheme: 'appTheme',
   fcmToken: 'fcmToken',
