@@ -15,7 +15,9 @@ import { createRootNavigator } from './navigators';
 import { PersistLoader } from './PersistLoader';
 import { isSignedIn } from './signInMarker';
 import { startStartupServices } from './startup';
-import './testHooks';
+import { installBuiltTestHooks } from './testHooks';
+
+installBuiltTestHooks();
 
 export function AppRoot() {
   const [markerRead, setMarkerRead] = useState(false);

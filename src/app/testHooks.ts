@@ -1,2 +1,2 @@
 // Browser tests reach into the web build only (testHooks.web.ts); the phone has none.
-export function installTestHooks(): void {}
+export function installBuiltTestHooks(): void {}
