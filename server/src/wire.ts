@@ -94,14 +94,19 @@ export interface Wire<B extends Fields = Fields, Q extends Fields = Fields> {
   fields?: B;
   /** Every query key the request may carry; none when absent. */
   query?: Q;
+  /** Field names built from data (`answer[12]`), each pattern with what its values take; read from the form. */
+  named?: readonly (readonly [RegExp, Field])[];
 }
 
 export type WireValues<W extends Wire> =
   W extends Wire<infer B, infer Q> ? { body: Values<B>; query: Values<Q> } : never;
 
-/** A multipart form of these fields and no query. */
-export function form<const B extends Fields>(fields: B): Wire<B, Record<never, never>> {
-  return { body: 'form', fields };
+/** A multipart form of these fields (and of names matching `named`) and no query. */
+export function form<const B extends Fields>(
+  fields: B,
+  named?: Wire['named'],
+): Wire<B, Record<never, never>> {
+  return { body: 'form', fields, named };
 }
 
 /** A JSON object of these members and no query. */
@@ -147,12 +152,13 @@ function checkFields(
   where: 'field' | 'query parameter',
   spec: Fields,
   sent: [string, unknown, 'text' | 'file' | 'json'][],
+  named: Wire['named'] = [],
 ): { problems: string[]; values: Record<string, unknown> } {
   const problems: string[] = [];
   const values: Record<string, unknown> = {};
   const seen = new Map<string, unknown[]>();
   for (const [name, value, kind] of sent) {
-    const f = Object.hasOwn(spec, name) ? spec[name] : undefined;
+    const f = Object.hasOwn(spec, name) ? spec[name] : named.find(([pattern]) => pattern.test(name))?.[1];
     if (!f) {
       if (!seen.has(name)) problems.push(`unexpected ${where} ${quote(name)}`);
       seen.set(name, []);
@@ -200,6 +206,7 @@ export function readWire<W extends Wire>(request: FastifyRequest, w: W): WireRes
       (request.form ?? []).map((f) =>
         isFormFile(f) ? [f.name, f.filename, 'file'] : [f.name, f.value, 'text'],
       ),
+      w.named,
     );
     problems.push(...r.problems);
     body = r.values;

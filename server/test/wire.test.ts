@@ -136,6 +136,31 @@ const routes: Record<string, Req> = {
       ['note', 'ok'],
     ],
   }),
+  carePlans: get('/api/patient-plans-list', [
+    ['patient_id', '7001'],
+    ['u_id', '0'],
+  ]),
+  carePlanDetails: get('/api/patient-careplan-details', [
+    ['patient_id', '7001'],
+    ['plan_id', '61'],
+    ['is_notes_or_questions', 'other'],
+    ['from', '2026-12-20'],
+    ['to', '2026-12-22'],
+  ]),
+  carePlanSubmit: post('/api/patient-careplan-submit', {
+    form: [
+      ['contact_id', '7001'],
+      ['plan_id', '9001'],
+      ['plan_name', 'Blood Pressure Care'],
+      ['schedule_log_id', '303'],
+      ['user_id', '3107'],
+      ['user_name', 'nora.staff'],
+      ['patient_name', 'Jane Doe'],
+      ['question_id[]', '11'],
+      ['answer[11]', '5'],
+      ['option_type[11]', 'radio'],
+    ],
+  }),
   saveWellness: post('/api/wellness/save', {
     json: { data: [{ appointmentID: '40001', patientID: null, questions: [{ questionsID: 1, answer: 0 }] }] },
   }),

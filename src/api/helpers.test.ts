@@ -15,6 +15,7 @@ import {
   memberServiceImage,
   RequestError,
 } from '.';
+import { CarePlanApi } from './carePlanApi';
 import { requestReply, setRequestTimeout } from './request';
 import { SchedulerApi } from './schedulerApi';
 import { VitalsApi } from './vitalsApi';
@@ -450,6 +451,44 @@ const rows: Record<string, Row> = {
       ],
     },
   },
+  listPlans: {
+    call: () => CarePlanApi.listPlans(V),
+    method: 'GET',
+    path: '/api/patient-plans-list',
+    query: `patient_id=${E}&u_id=0`,
+    headers: accept,
+    sent: 'none',
+  },
+  planDetails: {
+    call: () => CarePlanApi.planDetails(V, V, '2026-12-20', '2026-12-22'),
+    method: 'GET',
+    path: '/api/patient-careplan-details',
+    query: `patient_id=${E}&plan_id=${E}&is_notes_or_questions=other&from=2026-12-20&to=2026-12-22`,
+    headers: accept,
+    sent: 'none',
+  },
+  carePlanSumit: {
+    call: () =>
+      CarePlanApi.carePlanSumit([
+        ['contact_id', V],
+        ['question_id[]', '12'],
+        ['answer[12][]', '7'],
+        ['question_id[]', '12'],
+        ['answer[12][]', '9'],
+      ]),
+    method: 'POST',
+    path: '/api/patient-careplan-submit',
+    headers: { accept: 'application/form-data' },
+    sent: {
+      form: [
+        ['contact_id', V],
+        ['question_id[]', '12'],
+        ['answer[12][]', '7'],
+        ['question_id[]', '12'],
+        ['answer[12][]', '9'],
+      ],
+    },
+  },
   saveWellnessVisit: {
     call: () => IntakeApi.saveWellnessVisit(answers),
     method: 'POST',
@@ -873,6 +912,7 @@ const groups = {
   AppointmentApi,
   SchedulerApi,
   VitalsApi,
+  CarePlanApi,
 };
 
 it('has a row for every helper of every group', () => {

@@ -1,5 +1,6 @@
 // Every logout the app offers, over one table: what it leaves, and what it
 // does when a removal fails.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
@@ -14,7 +15,7 @@ import { secureStoreFake } from '@/platform/secureStore/fake';
 import { storage } from '@/platform/storage';
 import { storageFake } from '@/platform/storage/fake';
 import { SIGN_IN_RECORD_KEYS, StorageKeys, USER_KEY } from '@/platform/storage/keys';
-import { getAppStore, modelActions } from '@/store';
+import { PERSIST_KEY, getAppStore, modelActions } from '@/store';
 import { renderApp, settle } from '@/test/renderApp';
 import { LOGOUT_QUESTION } from '@/test/logoutQuestion';
 import { startStandIn, type StandIn } from '@/test/standIn';
@@ -47,6 +48,8 @@ interface Logout {
 }
 
 const hidden = { includeHiddenElements: true };
+const PSYCHOLOGY_QUESTION =
+  'Over the last two weeks, how often have you had little interest in doing things?';
 
 const LOGOUTS: [string, Logout][] = [
   [
@@ -86,6 +89,19 @@ const LOGOUTS: [string, Logout][] = [
       leftover: {},
     },
   ],
+  [
+    'the psychology form, with an answer chosen',
+    {
+      open: async () => {
+        await act(() => navigate('PhycologyComponent'));
+        const question = await screen.findByLabelText(PSYCHOLOGY_QUESTION);
+        fireEvent.press(within(question).getByRole('checkbox', { name: 'Several Days' }));
+        expect(getAppStore().store.getState().PhycologyData.arrPhycology[0]?.answerIndex).toBe('3');
+        return () => fireEvent.press(screen.getByLabelText('Logout'));
+      },
+      leftover: {},
+    },
+  ],
 ];
 
 /** Signed in on Home with a full record, the patient's other entries and the device's own. */
@@ -95,7 +111,9 @@ async function signedIn() {
   const { store } = getAppStore();
   store.dispatch(modelActions.VovModel.setAppTheme('light'));
   store.dispatch(modelActions.VovModel.selectedItem({ AppointmentID: 5 }));
-  store.dispatch(modelActions.PhycologyData.setPhycology({ questions: [{ id: 1, question: 'Q' }] }));
+  store.dispatch(
+    modelActions.PhycologyData.setPhycology({ questions: [{ id: 1, question: 'Q', answerIndex: '2' }] }),
+  );
   expect(currentRouteName()).toBe('HomePage');
   return store;
 }
@@ -121,6 +139,8 @@ describe.each(LOGOUTS)('logout from %s', (_, logout) => {
     expect(store.getState().VovModel.selectedItem).toEqual({});
     expect(store.getState().VovModel.appTheme).toBe('light');
     expect(store.getState().PhycologyData.arrPhycology).toEqual([]);
+    // The kept copy goes too: no answer outlives the session.
+    expect((await AsyncStorage.getItem(`persist:${PERSIST_KEY}`)) ?? '').not.toContain('answerIndex');
     expect(currentRouteName()).toBe('Login');
     // Finished: nothing more to say.
     expect(alertsFake.shown.map((a) => a.title)).toEqual(['Logout']);

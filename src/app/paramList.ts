@@ -1,5 +1,8 @@
 // Every route's parameters. `undefined` means the route takes none; the
 // navigation module and `useParams` are typed against this list.
+import type { ChronicAnswers } from '@/screens/intake/ChronicConditionList/chronicRecords';
+import type { QuestionEntry, QuestionId } from '@/screens/intake/questionnaireRecords';
+
 import type { RouteName } from './routes';
 
 type None = undefined;
@@ -59,12 +62,12 @@ export type ParamList = {
   AlertPage: { patientidprop?: string } | undefined;
   ConnectHome: { emailidprop?: string; assignedUserprop?: string | null } | undefined;
   samplNative: None;
-  MessageCenter: None;
-  DirectMessage: { emailidprop?: string; threadsprop?: unknown } | undefined;
+  MessageCenter: { emailidprop?: string; threadsprop?: unknown } | undefined;
+  DirectMessage: None;
   ContactList: None;
   SecureCallPage: { calltype?: string; toUid?: string; toName?: string } | undefined;
-  MemberServiceContent: None;
-  MemberServHome: None;
+  MemberServiceContent: { choiceprop?: string; imageprop?: string } | undefined;
+  MemberServHome: { type?: string; AppointmentID?: string | number } | undefined;
   CareManagement: None;
   EasyScheduleHome: None;
   ScheduleForES: None;
@@ -75,8 +78,9 @@ export type ParamList = {
     (WizardChoices & { reasonTextState?: string; availScheduleArrProp?: unknown[] }) | undefined;
   InsurancePage: { type?: string } | undefined;
   HealthDetail: None;
-  ComplaintFirstScreen: None;
-  ComplaintSecondScreen: None;
+  // Both read their ids from device storage; the parameters are ignored.
+  ComplaintFirstScreen: { categoty_name?: string; title_name?: string } | undefined;
+  ComplaintSecondScreen: { patientid?: string; encounterid?: string } | undefined;
   ReviewHistory: None;
   Questionnaires: { itemName?: Record<string, unknown>; type?: string } | undefined;
   Appointments: { type?: string } | undefined;
@@ -86,9 +90,9 @@ export type ParamList = {
   QuestionAnswers: { categoty_name?: string; title_name?: string } | undefined;
   DriverLicense: None;
   InsuranceDetails: None;
-  ChronicConditionList: None;
-  QuestionsChronic: None;
-  Phycology: None;
+  ChronicConditionList: { answered?: ChronicAnswers } | undefined;
+  QuestionsChronic: { queData?: QuestionEntry[]; chronicIndex?: number; chronicId?: QuestionId } | undefined;
+  Phycology: { categoty_name?: string } | undefined;
   Survey: { url?: string } | undefined;
   ResultsScreen: None;
   PhycologyComponent: None;

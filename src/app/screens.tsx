@@ -23,8 +23,15 @@ import { VovList } from '@/screens/appointments/VovList';
 import { VovWaiting } from '@/screens/appointments/VovWaiting';
 import { SampleNative } from '@/screens/home/SampleNative';
 import { ChatMessageScreen } from '@/screens/communication/ChatMessageScreen';
+import { ChatScreen } from '@/screens/communication/ChatScreen';
+import { ContactList } from '@/screens/communication/ContactList';
+import { DirectMessage } from '@/screens/communication/DirectMessage';
+import { MessageCenter } from '@/screens/communication/MessageCenter';
 import { ConnectHome } from '@/screens/communication/ConnectHome';
+import { MemberServHome } from '@/screens/communication/MemberServHome';
+import { MemberServiceContent } from '@/screens/communication/MemberServiceContent';
 import { ProviderHome } from '@/screens/communication/ProviderHome';
+import { SecureCallPage } from '@/screens/communication/SecureCallPage';
 import { ChooseDateES } from '@/screens/scheduler/ChooseDateES';
 import { ChoosePractitionerES } from '@/screens/scheduler/ChoosePractitionerES';
 import { ChooseReasonES } from '@/screens/scheduler/ChooseReasonES';
@@ -32,12 +39,20 @@ import { ChooseScheduleES } from '@/screens/scheduler/ChooseScheduleES';
 import { EasyScheduleHome } from '@/screens/scheduler/EasyScheduleHome';
 import { ScheduleForES } from '@/screens/scheduler/ScheduleForES';
 import { Appointments } from '@/screens/intake/Appointments';
+import { CareManagement } from '@/screens/intake/CareManagement';
+import { ChronicConditionList } from '@/screens/intake/ChronicConditionList';
+import { ComplaintFirstScreen } from '@/screens/intake/ComplaintFirstScreen';
+import { ComplaintSecondScreen } from '@/screens/intake/ComplaintSecondScreen';
 import { DriverLicense } from '@/screens/intake/DriverLicense';
 import { HealthDetail } from '@/screens/intake/HealthDetail';
 import { InsuranceDetails } from '@/screens/intake/InsuranceDetails';
 import { InsurancePage } from '@/screens/intake/InsurancePage';
+import { Phycology } from '@/screens/intake/Phycology';
+import { PhycologyComponent } from '@/screens/intake/PhycologyComponent';
 import { QuestionScreen, ReviewPatientHistory } from '@/screens/intake/Placeholders';
 import { QuestionAnswers } from '@/screens/intake/QuestionAnswers';
+import { QuestionsChronic } from '@/screens/intake/QuestionsChronic';
+import { ReviewHistory } from '@/screens/intake/ReviewHistory';
 import { Questionnaires } from '@/screens/intake/Questionnaires';
 import { SelectQuestion } from '@/screens/intake/SelectQuestion';
 import { Survey } from '@/screens/intake/Survey';
@@ -73,6 +88,14 @@ const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   DriverLicense,
   InsuranceDetails,
   QuestionAnswers,
+  ChronicConditionList,
+  QuestionsChronic,
+  Phycology,
+  PhycologyComponent,
+  ReviewHistory,
+  ComplaintFirstScreen,
+  ComplaintSecondScreen,
+  CareManagement,
   Login,
   LoginComponent,
   LoginManagementComponent,
@@ -102,8 +125,15 @@ const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   ChooseScheduleES,
   VovList,
   ConnectHome,
+  MemberServHome,
+  MemberServiceContent,
   ProviderHome,
   ChatMessageScreen,
+  SecureCallPage,
+  ChatScreen,
+  MessageCenter,
+  DirectMessage,
+  ContactList,
   ResultsScreen,
   MedicationDashboard,
   MedicationScreen,

@@ -37,6 +37,11 @@ export const settings = {
     process.env.EXPO_PUBLIC_VELMO_MEMBER_SERVICE_IMAGE_PATH,
     `${orOrigin(process.env.EXPO_PUBLIC_VELMO_MAIN_HOST)}/storage/member_services/`,
   ),
+  /** The practice's member-services e-mail address (the member-service page writes to it). */
+  memberServicesEmail: orDefault(
+    process.env.EXPO_PUBLIC_VELMO_MEMBER_SERVICES_EMAIL,
+    'memberservices@velmo.example',
+  ),
   /** The contact number every booking of the booking screen sends (ten digits). */
   bookingContactNumber: orDefault(process.env.EXPO_PUBLIC_VELMO_BOOKING_CONTACT_NUMBER, '5555550100'),
   /** The practice's help line (ten digits): the dialer gets the digits, messages show 3-3-4. */

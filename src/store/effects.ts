@@ -3,7 +3,8 @@
 import { createAsyncThunk, type AsyncThunk } from '@reduxjs/toolkit';
 
 import { list } from '@/api/apiService';
-import { toText } from '@/api/replyText';
+import { saysFailure, toText } from '@/api/replyText';
+import { currentEpoch } from '@/api/sessionEpoch';
 import { alerts } from '@/platform/alerts';
 import { logger } from '@/platform/logger';
 
@@ -23,30 +24,58 @@ const asJson = (v: unknown) => {
   }
 };
 
-// A failed request, a bad reply or a failing alert ends the effect quietly.
-function effect<A = void>(type: string, run: (arg: A, dispatch: (a: unknown) => unknown) => Promise<void>) {
-  return createAsyncThunk<void, A>(type, async (arg, { dispatch }) => {
+// A failed request, a bad reply or a failing alert ends the effect quietly
+// (its result is then undefined).
+function effect<A = void, R = undefined>(
+  type: string,
+  run: (arg: A, dispatch: (a: unknown) => unknown, signal: AbortSignal) => Promise<R | undefined>,
+) {
+  return createAsyncThunk<R | undefined, A>(type, async (arg, { dispatch, signal }) => {
     try {
-      await run(arg, dispatch as (a: unknown) => unknown);
+      return await run(arg, dispatch as (a: unknown) => unknown, signal);
     } catch (error) {
       logger.error(type, error);
+      return undefined;
     }
   });
 }
 
-export const fetchPhycologyData = effect('PhycologyData/fetchPhycologyData', async (_: void, dispatch) => {
-  const reply = await list.getPhycologyData();
-  logger.log('My Phycology data => ', reply);
-  dispatch(PhycologyData.actions.setPhycology(reply));
-});
+/**
+ * A reply that comes after a logout, or after its caller aborted it (the
+ * patient left the screen), acts on nothing.
+ */
+function stillWanted(signal: AbortSignal): () => boolean {
+  const epoch = currentEpoch();
+  return () => !signal.aborted && currentEpoch() === epoch;
+}
 
-export const postPhycologyAnswer = effect<unknown>(
+/** What became of an effect for its caller; undefined when it failed or was dropped. */
+export type EffectOutcome = 'done' | 'refused';
+
+export const fetchPhycologyData = effect<void, EffectOutcome>(
+  'PhycologyData/fetchPhycologyData',
+  async (_: void, dispatch, signal) => {
+    const wanted = stillWanted(signal);
+    const reply = await list.getPhycologyData();
+    logger.log('My Phycology data => ', reply);
+    if (!wanted()) return undefined;
+    dispatch(PhycologyData.actions.setPhycology(reply));
+    return 'done';
+  },
+);
+
+export const postPhycologyAnswer = effect<unknown, EffectOutcome>(
   'PhycologyData/postPhycologyAnswer',
-  async (payload, dispatch) => {
+  async (payload, dispatch, signal) => {
+    const wanted = stillWanted(signal);
     const reply = await list.getPhycologyAnswerData(payload);
     logger.log('My Phycology Answer data => ', asJson(reply));
-    alerts.titled(toText((reply as Reply | null)?.message));
+    if (!wanted()) return undefined;
     dispatch(PhycologyData.actions.setUpPhycology(reply));
+    // A refusal is not shown as if saved; the caller says what failed.
+    if (saysFailure(reply)) return 'refused';
+    alerts.titled(toText((reply as Reply | null)?.message));
+    return 'done';
   },
 );
 
@@ -70,9 +99,9 @@ export const modelEffects = {
   OTPModel: { onVerifySuccess },
 };
 
-type AnyEffect = AsyncThunk<void, any, any>;
+type AnyEffect = AsyncThunk<any, any, any>;
 type BoundEffects<M> = {
-  [K in keyof M]: M[K] extends AsyncThunk<void, infer A, any>
+  [K in keyof M]: M[K] extends AsyncThunk<any, infer A, any>
     ? [A] extends [void]
       ? () => Promise<void>
       : (payload: A) => Promise<void>

@@ -23,11 +23,13 @@ jest.mock('@/platform/datePicker', () => jest.requireActual('@/platform/datePick
 jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/imagePicker/fake'));
 jest.mock('@/platform/webView', () => jest.requireActual('@/platform/webView/fake'));
 jest.mock('@/platform/pdfView', () => jest.requireActual('@/platform/pdfView/fake'));
+jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/fake'));
 jest.mock('@/native/hostedChat', () => jest.requireActual('@/native/hostedChat/fake'));
 jest.mock('@/native/bulb', () => jest.requireActual('@/native/bulb/fake'));
 jest.mock('@/platform/orientation', () => jest.requireActual('@/platform/orientation/fake'));
 jest.mock('@/platform/scanner', () => jest.requireActual('@/platform/scanner/fake'));
 jest.mock('@/native/videoCall', () => jest.requireActual('@/native/videoCall/fake'));
+jest.mock('@/native/voiceCall', () => jest.requireActual('@/native/voiceCall/fake'));
 jest.mock('@/native/smartWatch', () => jest.requireActual('@/native/smartWatch/fake'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -92,6 +92,14 @@ interface Listener {
 }
 
 const listenersOf = new WeakMap<FastifyInstance, Set<Listener>>();
+const writersOf = new WeakMap<FastifyInstance, (path: string, value: unknown) => void>();
+
+/** Writes into the tree as the practice's own clients do (no sign-in), telling every listener. */
+export function treeWriter(app: FastifyInstance): (path: string, value: unknown) => void {
+  const w = writersOf.get(app);
+  if (!w) throw new Error('the chat routes are not registered');
+  return w;
+}
 
 const newUid = () => randomBytes(21).toString('base64url').slice(0, 28);
 
@@ -110,6 +118,13 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
       }
     }
   };
+
+  writersOf.set(app, (path, value) => {
+    const keys = pathKeys(path);
+    if (!keys) throw new Error('invalid path');
+    write(chat().tree, keys, stored(value, Date.now()));
+    notify();
+  });
 
   const account = (email: unknown) =>
     typeof email === 'string'

@@ -1,11 +1,10 @@
-// Messages hub: staff, contacts, threads, voice token, office phones, inbox logs.
+// Messages hub: staff, contacts, threads, office phones, inbox logs (the voice token is in voice.ts).
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../ctx';
 import { keepLatest } from '../state';
 import { exactly, form, NONE, query, text } from '../wire';
 
 const BY_EMAIL = form({ email: text });
-const VOICE_TOKEN = query({ client_name: text, platform: text });
 const MESSAGE_LOG = query({ inboxid: text, patientId: text, web_app: exactly('0'), contact_id: text });
 const PROVIDERS = query({ ehr_id: text, contact_id: text });
 const PROVIDER_LOG = query({
@@ -37,34 +36,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     return { success: true, response: c().supportStaff.filter((s) => s.staff_email.toLowerCase() === email) };
   });
 
-  app.post('/api/getFirebaseUsers', async (request, reply) => {
-    if (!ctx.read(request, reply, NONE)) return reply;
-    return { success: true, response: c().contacts };
-  });
-
-  app.post('/api/getThreadsByUser', async (request, reply) => {
-    const w = ctx.read(request, reply, BY_EMAIL);
-    if (!w) return reply;
-    const email = w.body.email.toLowerCase();
-    return {
-      success: true,
-      response: c()
-        .threads.filter((t) => t.email.toLowerCase() === email)
-        .map(({ email: _e, ...t }) => t),
-    };
-  });
-
-  app.get('/api/conference/access_token', async (request, reply) => {
-    const w = ctx.read(request, reply, VOICE_TOKEN);
-    if (!w) return reply;
-    const { client_name: client, platform } = w.query;
-    if (!client) return ctx.fail(reply, 400, 'client_name is required');
-    return {
-      success: true,
-      identity: client,
-      token: `voice.${Buffer.from(`${client}|${platform}`).toString('base64url')}`,
-    };
-  });
+  // The thread summaries and the contact directory are in chatThreads.ts.
 
   app.get('/api/getPhysicalLocations', async (request, reply) => {
     if (!ctx.read(request, reply, NONE)) return reply;

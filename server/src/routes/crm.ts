@@ -2,6 +2,7 @@
 // lives with the appointment routes).
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../ctx';
+import { keepLatest } from '../state';
 import { loginReply } from './account';
 import { json, objectList, optional, query, text } from '../wire';
 
@@ -44,6 +45,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     const w = ctx.read(request, reply, ANSWERS);
     if (!w) return reply;
     if (w.body.data.length === 0) return { success: false, message: 'No answers received' };
+    keepLatest(ctx.state.chronic.psychologyAnswers, w.body);
     return { success: true, message: 'Answers saved successfully' };
   });
 

@@ -285,13 +285,6 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
       : { success: false, error: 'No values for this order', orders: {} };
   });
 
-  // Member-service card pictures (the app's default picture base).
-  app.get<{ Params: { file: string } }>('/storage/member_services/:file', async (request, reply) =>
-    fx().formConsumers.some((c) => c.image === request.params.file)
-      ? reply.type('image/png').send(demoPng(48, 48))
-      : ctx.notFound(reply),
-  );
-
   app.get<{ Params: { file: string } }>('/storage/documents/:file', async (request, reply) => {
     const { file } = request.params;
     const known = Object.values(fx().attachments).some((list) => list.some((a) => a.path === file));

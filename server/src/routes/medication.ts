@@ -15,6 +15,8 @@ const REFILL = form({
 const ACTIVE_PATIENT = {
   inbox: query({ inboxid: text, patientId: text, web_app: exactly('0'), contact_id: text }),
   patient: query({ patientId: text }),
+  // The direct-message rows send the patient and the inbox only.
+  direct: query({ patientId: text, inboxid: text }),
 };
 const PHARMACY_MESSAGE = query({
   inboxid: text,

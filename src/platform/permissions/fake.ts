@@ -1,4 +1,4 @@
-import type { PermissionKind, PermissionState, Permissions } from './types';
+import type { PermissionKind, PermissionRationale, PermissionState, Permissions } from './types';
 
 export * from './types';
 
@@ -6,14 +6,16 @@ const GRANTED: PermissionState = { granted: true, canAskAgain: true, undetermine
 const state = new Map<PermissionKind, PermissionState>();
 let onRequest: PermissionState = GRANTED;
 const calls: string[] = [];
+const rationales: { kind: PermissionKind; rationale: PermissionRationale }[] = [];
 
 export const permissions: Permissions = {
   check: async (kind) => {
     calls.push(`check:${kind}`);
     return state.get(kind) ?? GRANTED;
   },
-  request: async (kind) => {
+  request: async (kind, rationale) => {
     calls.push(`request:${kind}`);
+    if (rationale) rationales.push({ kind, rationale });
     state.set(kind, onRequest);
     return onRequest;
   },
@@ -27,6 +29,7 @@ export const permissionsFake = {
     state.clear();
     onRequest = GRANTED;
     calls.length = 0;
+    rationales.length = 0;
   },
   set(kind: PermissionKind, s: Partial<PermissionState>) {
     state.set(kind, { ...GRANTED, ...s });
@@ -36,5 +39,9 @@ export const permissionsFake = {
   },
   get calls(): readonly string[] {
     return calls;
+  },
+  /** The reasons given with requests, in order. */
+  get rationales(): readonly { kind: PermissionKind; rationale: PermissionRationale }[] {
+    return rationales;
   },
 };

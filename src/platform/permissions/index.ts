@@ -1,5 +1,5 @@
 import { Camera, type PermissionResponse } from 'expo-camera';
-import { Linking } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import type { PermissionKind, PermissionState, Permissions } from './types';
 
@@ -17,8 +17,22 @@ const ask = {
   camera: Camera.requestCameraPermissionsAsync,
 };
 
+const ANDROID = {
+  microphone: PermissionsAndroid.PERMISSIONS.RECORD_AUDIO,
+  camera: PermissionsAndroid.PERMISSIONS.CAMERA,
+} as const;
+
 export const permissions: Permissions = {
   check: async (kind: PermissionKind) => toState(await check[kind]()),
-  request: async (kind: PermissionKind) => toState(await ask[kind]()),
+  async request(kind, rationale) {
+    // Only Android's own request shows a reason.
+    if (!rationale || Platform.OS !== 'android') return toState(await ask[kind]());
+    const answer = await PermissionsAndroid.request(ANDROID[kind], { ...rationale, buttonPositive: 'OK' });
+    return {
+      granted: answer === PermissionsAndroid.RESULTS.GRANTED,
+      canAskAgain: answer !== PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN,
+      undetermined: false,
+    };
+  },
   openSettings: () => Linking.openSettings(),
 };

@@ -8,9 +8,15 @@ export interface PermissionState {
   undetermined: boolean;
 }
 
+/** Why the app asks, shown by Android's request before the system's own question. */
+export interface PermissionRationale {
+  title: string;
+  message: string;
+}
+
 export interface Permissions {
   check(kind: PermissionKind): Promise<PermissionState>;
-  request(kind: PermissionKind): Promise<PermissionState>;
+  request(kind: PermissionKind, rationale?: PermissionRationale): Promise<PermissionState>;
   /** Opens the app's page in the system settings. */
   openSettings(): Promise<void>;
 }

@@ -38,10 +38,15 @@ export const StorageKeys = {
   /** Intake flags, JSON text "true" or "false". */
   questionAnswered: 'QUESTION_ANSWERED',
   chronicAnswered: 'CHRONIC_ANSWERED',
+  /** The complaint screens' patient XID and encounter id, as the complaint list looked them up. */
+  complaintPatientId: 'PATIENT_ID',
+  complaintEncounterId: 'ENCOUNTER_ID',
   // The hosted chat: the own account's uid, and the chat peer (written by no screen).
   firebaseUid: 'firebaseUid',
   assignedUserFirebaseId: 'assignedUserFirebaseId',
   assignedUserName: 'assignedUserName',
+  /** The thread list's summaries of the back end, as JSON text (nothing reads them back). */
+  threadArray: '@threadarray',
   // The paired watch: its id (address or QR id), the name of the row tapped, the QR id of a QR pairing.
   deviceId: 'DeviceId',
   deviceName: 'DeviceName',

@@ -44,8 +44,14 @@ describe('"Next"', () => {
     ['WellnessVisit', q('WellnessVisit', 'WELLNESS VISIT')],
     ['Procedures', q('Procedures', 'PROCEDURES')],
     ['PhysicalTherapy', q('PhysicalTherapy', 'PHYSICAL THERAPHY')],
-    ['Psychology', { to: 'Phycology' }],
-    ['New Problem', { to: 'ComplaintFirstScreen' }],
+    ['Psychology', { to: 'Phycology', params: { categoty_name: 'Psychology' } }],
+    [
+      'New Problem',
+      {
+        to: 'ComplaintFirstScreen',
+        params: { categoty_name: 'ComplaintFirstScreen', title_name: 'NEW PROBLEM' },
+      },
+    ],
     ['Pharmacy info', q('Pharmacy Info', 'PHARMACY INFO')],
     ['Pharmacy Info', q('Other', 'OTHER')],
     ['constructor', q('Other', 'OTHER')],

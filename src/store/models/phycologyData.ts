@@ -8,7 +8,8 @@ import { resetPatientData } from './reset';
 export interface PsychologyQuestion {
   id: number | string;
   question: string;
-  answerIndex?: string;
+  /** The chosen answer's code ("1" to "4"); the number 0 once chosen and cleared again. */
+  answerIndex?: string | number;
   [k: string]: unknown;
 }
 
@@ -47,6 +48,13 @@ export const PhycologyData = createSlice({
       return { ...state, responseObject: action.payload };
     },
     answerResponse: replaces<S, 'answerResponse'>('answerResponse'),
+    // The form writes a choice into the question it belongs to.
+    setAnswerIndex: (state, action: PayloadAction<{ index: number; answerIndex: string | number }>) => {
+      const { index, answerIndex } = action.payload;
+      if (!state.arrPhycology[index]) return state;
+      const arrPhycology = state.arrPhycology.map((q, i) => (i === index ? { ...q, answerIndex } : q));
+      return { ...state, arrPhycology };
+    },
   },
   extraReducers: (b) => b.addCase(resetPatientData, () => phycologyInitialState),
 });

@@ -20,6 +20,8 @@ export function useChatThreads() {
   const latest = useRef(0);
   const [self, setSelf] = useState<ChatSelf>({ uid: '', email: '', name: '' });
   const [threads, setThreads] = useState<ThreadListEntry[]>([]);
+  // Whether the latest load failed (the list then stays as it was).
+  const [failed, setFailed] = useState(false);
 
   const load = useCallback(() => {
     const id = ++latest.current;
@@ -28,8 +30,15 @@ export function useChatThreads() {
       guard,
       onSelf: ({ email, name }) => current() && setSelf((s) => ({ ...s, email, name })),
       onUid: (uid) => current() && setSelf((s) => ({ ...s, uid })),
-      onThreads: (list) => current() && setThreads(list),
-    }).catch((e: unknown) => logger.log('loadChats failed', e instanceof Error ? e.message : 'error'));
+      onThreads: (list) => {
+        if (!current()) return;
+        setThreads(list);
+        setFailed(false);
+      },
+    }).catch((e: unknown) => {
+      logger.log('loadChats failed', e instanceof Error ? e.message : 'error');
+      if (current()) setFailed(true);
+    });
   }, [guard]);
 
   // Each return to the screen loads again (the first showing is the opening's load).
@@ -49,5 +58,5 @@ export function useChatThreads() {
     };
   }, [navigation, load]);
 
-  return { self, threads, load };
+  return { self, threads, failed, load };
 }

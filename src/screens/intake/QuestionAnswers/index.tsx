@@ -8,26 +8,18 @@ import { alerts } from '@/platform/alerts';
 import { FontsList, alwaysDark } from '@/theme';
 
 import { IntakeHeader, IntakeScreen, intakeStyles } from '../IntakeFrame';
-import { answerKind, toggleLabel } from '../questionnaireRecords';
+import { answerKind } from '../questionnaireRecords';
 import { AnswerControl } from './AnswerControl';
+import { useAnswerDraft } from './useAnswerDraft';
 import { useQuestionnaire } from './useQuestionnaire';
 
 const { colors } = alwaysDark;
-
-interface Current {
-  slot?: string;
-  checked: string[];
-  marks: boolean[];
-  selected?: string;
-  text: string;
-}
-const FRESH: Current = { checked: [], marks: [], text: '' };
 
 export function QuestionAnswers() {
   const { categoty_name: category = '', title_name: title } = useParams<'QuestionAnswers'>();
   const q = useQuestionnaire(category);
   const [position, setPosition] = useState(0);
-  const [cur, setCur] = useState<Current>(FRESH);
+  const draft = useAnswerDraft();
   const question = q.questions[position];
   const header = <IntakeHeader title={title || 'QUEST'} home theme={alwaysDark} />;
 
@@ -48,38 +40,21 @@ export function QuestionAnswers() {
   const kind = answerKind(question);
   const last = position === q.questions.length - 1;
   const next = () => {
-    if (cur.slot === undefined) return alerts.plain('Please provide your answers');
-    q.answer({ questionsID: question.question_id, answer: cur.slot }, last);
-    if (last) setCur((c) => ({ ...c, checked: [] }));
+    if (draft.slot === undefined) return alerts.plain('Please provide your answers');
+    q.answer({ questionsID: question.question_id, answer: draft.slot }, last);
+    if (last) draft.clearChecked();
     else {
       setPosition(position + 1);
-      setCur(FRESH);
+      draft.reset();
     }
   };
-  const onCheck = (index: number, label: string) =>
-    setCur((c) => {
-      const checked = toggleLabel(c.checked, label);
-      const marks = [...c.marks];
-      marks[index] = !marks[index];
-      return { ...c, checked, marks, slot: checked.join(',') };
-    });
 
   return (
     <IntakeScreen theme={alwaysDark}>
       {header}
       <ScrollView contentContainerStyle={intakeStyles.body}>
         <Text style={[styles.question, { color: colors.textStrong }]}>{question.question}</Text>
-        <AnswerControl
-          key={position}
-          question={question}
-          kind={kind}
-          marks={cur.marks}
-          selected={cur.selected}
-          text={cur.text}
-          onRadio={(label) => setCur((c) => ({ ...c, selected: label, slot: label }))}
-          onCheck={onCheck}
-          onText={(text) => setCur((c) => ({ ...c, text, slot: text }))}
-        />
+        <AnswerControl key={position} question={question} kind={kind} {...draft.control} />
       </ScrollView>
       <View style={intakeStyles.buttons}>
         <Button label={last ? 'Save' : 'Next'} variant="accent" onPress={next} style={intakeStyles.half} />

@@ -59,12 +59,9 @@ export const demographicNames = (categories: unknown): string[] =>
 type Questionnaire = NonNullable<ParamList['QuestionAnswers']>;
 
 export type NextStep =
-  // The psychology and complaint screens read no parameters yet.
-  | {
-      to:
-        'InsuranceDetails' | 'DriverLicense' | 'ChronicConditionList' | 'Phycology' | 'ComplaintFirstScreen';
-    }
-  | { to: 'QuestionAnswers'; params: Questionnaire }
+  | { to: 'InsuranceDetails' | 'DriverLicense' | 'ChronicConditionList' }
+  | { to: 'Phycology'; params: { categoty_name: string } }
+  | { to: 'ComplaintFirstScreen' | 'QuestionAnswers'; params: Questionnaire }
   | { to: 'choose-reason' };
 
 const QUESTIONNAIRES: Record<string, Questionnaire> = {
@@ -80,8 +77,12 @@ export function nextStep(field: string): NextStep | null {
   if (field === 'Insurance Details') return { to: 'InsuranceDetails' };
   if (field === 'Driver License') return { to: 'DriverLicense' };
   if (field === 'Chronic') return { to: 'ChronicConditionList' };
-  if (field === 'Psychology') return { to: 'Phycology' };
-  if (field === 'New Problem') return { to: 'ComplaintFirstScreen' };
+  if (field === 'Psychology') return { to: 'Phycology', params: { categoty_name: 'Psychology' } };
+  if (field === 'New Problem')
+    return {
+      to: 'ComplaintFirstScreen',
+      params: { categoty_name: 'ComplaintFirstScreen', title_name: 'NEW PROBLEM' },
+    };
   if (field === 'Reason for Visit') return { to: 'choose-reason' };
   const known = Object.hasOwn(QUESTIONNAIRES, field) ? QUESTIONNAIRES[field] : undefined;
   return { to: 'QuestionAnswers', params: known ?? { categoty_name: 'Other', title_name: 'OTHER' } };

@@ -67,6 +67,8 @@ export function SelectQuestion() {
     if (!step) return;
     if (step.to === 'choose-reason') return alerts.plain('Please Choose Reason');
     if (step.to === 'QuestionAnswers') return navigate('QuestionAnswers', step.params);
+    if (step.to === 'ComplaintFirstScreen') return navigate('ComplaintFirstScreen', step.params);
+    if (step.to === 'Phycology') return navigate('Phycology', step.params);
     if (step.to === 'ChronicConditionList') writeKey(StorageKeys.chronicAnswered, 'false');
     navigate(step.to);
   };

@@ -1,0 +1,98 @@
+// One chat thread with a staff member, titled with the peer's name: the
+// patient's messages on the right, the peer's on the left, newest at the
+// foot, and an input with its send button.
+import dayjs from 'dayjs';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { goBack, useParams } from '@/app/navigation';
+import { IconButton, TextField } from '@/components';
+import { FontsList, swatches, useAppTheme } from '@/theme';
+
+import { SendIcon } from '../ChatMessageScreen/SendIcon';
+import { ChatHeader } from '../chatShared';
+import type { ChatMessage } from './chatMessages';
+import { useConversation } from './useConversation';
+
+function Bubble({ message }: { message: ChatMessage }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.line, message.mine ? styles.right : styles.left]}>
+      <View
+        testID={message.mine ? 'own-message' : 'peer-message'}
+        style={[styles.bubble, { backgroundColor: message.mine ? colors.accent : swatches.white }]}
+      >
+        <Text style={[styles.text, { color: message.mine ? colors.onAccent : swatches.ink }]}>
+          {message.text}
+        </Text>
+        <Text style={[styles.time, { color: message.mine ? colors.onAccent : swatches.slate }]}>
+          {message.time ? dayjs(message.time).format('MMM D, hh:mm A') : ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function ChatScreen() {
+  const { colors } = useAppTheme();
+  const params = useParams<'ChatScreen'>();
+  const talk = useConversation(params.threadId ?? '', params.toUid ?? '');
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.screen }]}>
+      <ChatHeader title={params.toName ?? ''} onBack={goBack} />
+      <FlatList
+        inverted
+        data={talk.messages}
+        keyExtractor={(m) => m.id}
+        renderItem={({ item }) => <Bubble message={item} />}
+        contentContainerStyle={styles.list}
+        testID="chat-messages"
+      />
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={[styles.bar, { backgroundColor: colors.panel }]}>
+          <View style={styles.grow}>
+            <TextField
+              label="Type a message"
+              placeholder="Type a message"
+              multiline
+              value={talk.text}
+              onChangeText={talk.setText}
+              style={styles.field}
+              inputStyle={styles.input}
+            />
+          </View>
+          <IconButton
+            label="Send"
+            onPress={talk.submit}
+            style={[styles.send, { backgroundColor: colors.accent }]}
+          >
+            <SendIcon color={swatches.white} />
+          </IconButton>
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { paddingHorizontal: 12, paddingVertical: 8 },
+  line: { flexDirection: 'row', marginVertical: 5 },
+  left: { justifyContent: 'flex-start' },
+  right: { justifyContent: 'flex-end' },
+  bubble: { maxWidth: '78%', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
+  text: { fontFamily: FontsList.MuliRegular, fontSize: 15 },
+  time: { fontFamily: FontsList.MuliRegular, fontSize: 10, marginTop: 4, alignSelf: 'flex-end' },
+  bar: { flexDirection: 'row', alignItems: 'flex-end', padding: 10 },
+  grow: { flex: 1 },
+  field: { borderRadius: 10, paddingVertical: 4 },
+  input: { minHeight: 40, maxHeight: 120 },
+  send: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    marginLeft: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,71 @@
+// "DIRECT MESSAGE", the chat thread list: the patient's hosted threads with
+// the practice's staff, and a new conversation with the assigned staff
+// member from a reason, the reason being its first message.
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '@/assets/images';
+import { FailureView, IconButton, TextField } from '@/components';
+import { FontsList, useAppTheme } from '@/theme';
+
+import { ChatHeader } from '../chatShared';
+import { ReasonSheet } from '../ReasonSheet';
+import { ThreadRow } from './ThreadRow';
+import { useMessageCenter } from './useMessageCenter';
+
+export function MessageCenter() {
+  const { colors } = useAppTheme();
+  const center = useMessageCenter();
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.screen }]}>
+      <ChatHeader title="DIRECT MESSAGE" onBack={center.back} backImage={images.imgBackAero} />
+      <View style={styles.searchRow}>
+        <TextField
+          label="Search"
+          placeholder="Search"
+          icon={images.searchIcon}
+          value={center.search}
+          onChangeText={center.onSearch}
+          style={styles.search}
+        />
+        <IconButton
+          label="New message"
+          source={images.editPen}
+          size={28}
+          disabled={!center.canCompose}
+          onPress={() => center.setSheet(true)}
+          style={!center.canCompose && styles.disabled}
+        />
+      </View>
+      {center.updating ? (
+        <View style={styles.updating}>
+          <ActivityIndicator size="small" color={colors.accent} />
+          <Text style={[styles.updatingText, { color: colors.text }]}>Updating Conversation...</Text>
+        </View>
+      ) : null}
+      {center.summariesFailed ? <FailureView onRetry={center.retrySummaries} /> : null}
+      {center.threadsFailed ? <FailureView onRetry={center.retryThreads} /> : null}
+      <FlatList
+        data={center.threads}
+        keyExtractor={(t) => t.threadId}
+        renderItem={({ item }) => <ThreadRow entry={item} onPress={() => center.openThread(item)} />}
+      />
+      <ReasonSheet
+        visible={center.sheet}
+        mode={2}
+        rows={center.rows}
+        onClose={() => center.setSheet(false)}
+        onPick={center.pickReason}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  search: { flex: 1, borderRadius: 8, marginRight: 12 },
+  disabled: { opacity: 0.4 },
+  updating: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  updatingText: { fontFamily: FontsList.MuliRegular, fontSize: 14, marginLeft: 8 },
+});
