@@ -2,8 +2,17 @@
 // One time zone for every run, so date cases read the same on any machine.
 process.env.TZ = 'UTC';
 
+const expoPreset = require('jest-expo/jest-preset');
+
+const JS = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[JS];
+
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...expoPreset.transform,
+    [JS]: [babelJest, { ...babelOptions, plugins: [require.resolve('./src/test/dynamicImportPlugin.js')] }],
+  },
   resolver: 'react-native-worklets/jest/resolver',
   testEnvironment: '<rootDir>/src/test/environment.js',
   roots: ['<rootDir>/src'],

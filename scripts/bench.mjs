@@ -14,7 +14,7 @@ import { parseArgs } from 'node:util';
 import { launch, firstInput } from './bench/browser.mjs';
 import { buildKey, exportBuild, exportEnv, prepareBaseline } from './bench/build.mjs';
 import { phoneBundle, total, webBytesByPackage, webScripts } from './bench/bundle.mjs';
-import { appRoad, baselineRoad, visitsList } from './bench/flows.mjs';
+import { WELCOME_DELAY_MS, appRoad, baselineRoad, visitsList } from './bench/flows.mjs';
 import { printReport } from './bench/report.mjs';
 import { chromiumOrExit } from './steps.mjs';
 
@@ -117,8 +117,8 @@ async function main() {
   };
   const browser = await launch(chromium);
   const samples = {
-    app: { input: [], firstScreen: [], signIn: [], heap: [] },
-    baseline: { input: [], firstScreen: [], signIn: [], heap: [] },
+    app: { input: [], firstScreen: [], signIn: [], welcome: [], home: [], heap: [] },
+    baseline: { input: [], firstScreen: [], signIn: [], welcome: [], home: [], heap: [] },
   };
   let visits = [];
   try {
@@ -130,7 +130,9 @@ async function main() {
         samples[w].input.push(load.ms);
         samples[w].firstScreen.push(total(load.scripts.map((s) => sizes[w].scripts[s]).filter(Boolean)));
         const road = await (w === 'app' ? appRoad : baselineRoad)(browser, urls[w], rate);
-        samples[w].signIn.push(road.signInMs);
+        samples[w].signIn.push(road.signIn?.ms ?? null);
+        samples[w].welcome.push(road.signIn?.welcomeMs ?? null);
+        samples[w].home.push(road.signIn?.homeMs ?? null);
         samples[w].heap.push(road.heap);
       }
       console.log(`  round ${i + 1}/${runs} (${elapsed()})`);
@@ -158,6 +160,12 @@ async function main() {
           firstInputRangeMs: range(s.input),
           heapBytes: median(s.heap),
           signInMs: median(s.signIn),
+          // Login press → welcome alert, and OK press → Home ready; the first holds the alert's wait.
+          signInParts: {
+            welcomeMs: median(s.welcome),
+            homeMs: median(s.home),
+            alertWaitMs: WELCOME_DELAY_MS,
+          },
         },
       ];
     }),

@@ -1,6 +1,6 @@
 // What npm test and npm run test:e2e share: titled steps, the web build made
 // for browser tests, and the Playwright run against it.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 
 import { findChromium } from './chromium.mjs';
 
@@ -22,20 +22,70 @@ export const BUILD_ENV = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
-export function step(title, cmd, args, env = {}) {
+/** Each step's title and seconds, in the order run; npm test prints them at the end. */
+export const stepTimes = [];
+
+function timed(title, run) {
   console.log(`\n=== ${title}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const started = Date.now();
+  const r = run();
+  const seconds = (Date.now() - started) / 1000;
+  stepTimes.push({ title, seconds });
+  console.log(`=== ${title}: ${seconds.toFixed(1)} s`);
+  return r;
+}
+
+export function step(title, cmd, args, env = {}) {
+  const r = timed(title, () => spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }));
   return r.status === 0;
+}
+
+/**
+ * Steps that share nothing run at once ([title, cmd, args, env] each); each
+ * one's output is printed whole when it ends. True when every one passed.
+ */
+export async function stepsAtOnce(...jobs) {
+  const started = Date.now();
+  console.log(`\n=== at once: ${jobs.map(([title]) => title).join('; ')}`);
+  const results = await Promise.all(
+    jobs.map(
+      ([title, cmd, args, env = {}]) =>
+        new Promise((resolve) => {
+          const child = spawn(cmd, args, {
+            stdio: ['ignore', 'pipe', 'pipe'],
+            env: { ...process.env, ...env },
+          });
+          const out = [];
+          child.stdout.on('data', (c) => out.push(c));
+          child.stderr.on('data', (c) => out.push(c));
+          const end = (code) => {
+            const seconds = (Date.now() - started) / 1000;
+            stepTimes.push({ title, seconds });
+            console.log(`\n=== ${title}`);
+            process.stdout.write(Buffer.concat(out).toString('utf8'));
+            console.log(`=== ${title}: ${seconds.toFixed(1)} s`);
+            resolve(code === 0);
+          };
+          child.on('error', (e) => {
+            out.push(Buffer.from(`${e.message}\n`));
+            end(1);
+          });
+          child.on('close', end);
+        }),
+    ),
+  );
+  return results.every(Boolean);
 }
 
 /** Like step, but also hands back what the command printed. */
 export function stepWithOutput(title, cmd, args, env = {}) {
-  console.log(`\n=== ${title}`);
-  const r = spawnSync(cmd, args, {
-    stdio: ['inherit', 'pipe', 'inherit'],
-    encoding: 'utf8',
-    env: { ...process.env, ...env },
-  });
+  const r = timed(title, () =>
+    spawnSync(cmd, args, {
+      stdio: ['inherit', 'pipe', 'inherit'],
+      encoding: 'utf8',
+      env: { ...process.env, ...env },
+    }),
+  );
   process.stdout.write(r.stdout ?? '');
   return { ok: r.status === 0, output: r.stdout ?? '' };
 }
@@ -51,20 +101,32 @@ export function chromiumOrExit(what) {
   process.exit(1);
 }
 
-/** The web app with the browser-test hooks compiled in (never the build npm start serves). */
-export function buildWebForTests(outDir) {
-  return step(
+/** The web build for browser tests, as [title, cmd, args, env] (see stepsAtOnce). */
+export function webBuildForTests(outDir) {
+  return [
     'web build for browser tests',
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
     { ...EXPO_ENV, ...BUILD_ENV, EXPO_PUBLIC_VELMO_TEST_HOOKS: '1' },
-  );
+  ];
 }
+
+/** The web app with the browser-test hooks compiled in (never the build npm start serves). */
+export function buildWebForTests(outDir) {
+  return step(...webBuildForTests(outDir));
+}
+
+/**
+ * Three lanes, each with its own stand-in on ports E2E_PORT (default 18080) and
+ * up: the specs run about three times as fast as one after another.
+ */
+const E2E_LANES = process.env.E2E_LANES ?? '3';
 
 export function browserTests({ chromium, dist, args = [], env = {} }) {
   return step('browser tests', 'npx', ['playwright', 'test', ...args], {
     CHROMIUM_PATH: chromium,
     E2E_DIST: dist,
+    E2E_LANES,
     ...env,
   });
 }

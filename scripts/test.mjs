@@ -4,7 +4,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { browserTests, buildWebForTests, chromiumOrExit, step, stepWithOutput } from './steps.mjs';
+import {
+  browserTests,
+  chromiumOrExit,
+  step,
+  stepsAtOnce,
+  stepTimes,
+  stepWithOutput,
+  webBuildForTests,
+} from './steps.mjs';
 
 const chromium = chromiumOrExit('npm test');
 
@@ -21,8 +29,13 @@ function count(file, read) {
   }
 }
 
+const started = Date.now();
+
 function finish(ok) {
   rmSync(out, { recursive: true, force: true });
+  console.log('\nstep times');
+  for (const { title, seconds } of stepTimes) console.log(`  ${seconds.toFixed(1).padStart(6)} s  ${title}`);
+  console.log(`  ${((Date.now() - started) / 1000).toFixed(1).padStart(6)} s  in all`);
   console.log(`\ntests: ${counts.passed} passed, ${counts.failed} failed`);
   process.exit(ok ? 0 : 1);
 }
@@ -33,10 +46,19 @@ const e2eReport = join(out, 'e2e.json');
 const webDist = join(out, 'web');
 const datesUnderHermes = fileURLToPath(new URL('./dates-hermes.mjs', import.meta.url));
 
+const LINT_CACHE = [
+  '--cache',
+  '--cache-strategy',
+  'content',
+  '--cache-location',
+  'node_modules/.cache/eslint/',
+];
+
 const steps = [
   () =>
-    step('lint', 'npx', ['eslint', '.', '--max-warnings=0']) &&
-    step('format', 'npx', ['prettier', '--check', '.']),
+    // Warm runs re-check only the files that changed (the caches live under node_modules/.cache).
+    step('lint', 'npx', ['eslint', '.', '--max-warnings=0', ...LINT_CACHE]) &&
+    step('format', 'npx', ['prettier', '--check', '--cache', '.']),
   () => step('type check', 'npm', ['run', '-s', 'typecheck']),
   () => {
     const ok = step('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
@@ -75,8 +97,12 @@ const steps = [
     }
     return ok;
   },
-  () => step('phone bundles (android, ios)', 'npm', ['run', '-s', 'build:phone']),
-  () => buildWebForTests(webDist),
+  // Two exports to different folders: at once they take little longer than the slower one.
+  () =>
+    stepsAtOnce(
+      ['phone bundles (android, ios)', 'npm', ['run', '-s', 'build:phone']],
+      webBuildForTests(webDist),
+    ),
   () => {
     const ok = browserTests({
       chromium,
@@ -88,5 +114,5 @@ const steps = [
   },
 ];
 
-for (const run of steps) if (!run()) finish(false);
+for (const run of steps) if (!(await run())) finish(false);
 finish(true);

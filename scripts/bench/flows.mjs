@@ -5,7 +5,12 @@ import { freshPage, heapAfterGc, lastPress, waitMark } from './browser.mjs';
 const USER = 'jane.doe';
 const PASSWORD = 'Velmo#2026';
 
-const progressGone = (page) => page.getByRole('progressbar').waitFor({ state: 'detached', timeout: 30_000 });
+// A busy overlay can hold a spinner of its own: wait for none at all.
+const progressGone = (page) =>
+  page.waitForFunction(() => document.querySelector('[role="progressbar"]') === null, null, {
+    timeout: 30_000,
+    polling: 50,
+  });
 
 async function quiet(page) {
   await progressGone(page);
@@ -13,7 +18,16 @@ async function quiet(page) {
   await progressGone(page);
 }
 
-/** Signs in; the app time counts the app's work only (Login press → welcome, OK press → Home ready). */
+/**
+ * The welcome alert opens this long after the sign-in reply, by design (it
+ * must not open under the closing busy sheet): a wait, not the app's work.
+ */
+export const WELCOME_DELAY_MS = 500;
+
+/**
+ * Signs in; the app time counts the app's work only (Login press → welcome,
+ * OK press → Home ready), in parts: `welcomeMs` holds the alert's own wait.
+ */
 async function signIn(page) {
   await page.goto('/');
   await waitMark(page, 'input', 60_000);
@@ -45,7 +59,7 @@ async function signIn(page) {
   await quiet(page);
   const homeAt = await waitMark(page, 'home');
   if (welcomeAt === null || homeAt === null) return null;
-  return welcomeAt - loginAt + (homeAt - okAt);
+  return { ms: welcomeAt - loginAt + (homeAt - okAt), welcomeMs: welcomeAt - loginAt, homeMs: homeAt - okAt };
 }
 
 /** The app's main road at the given slowdown: the sign-in's app time, then the heap after booking opens. */
@@ -60,7 +74,7 @@ export async function appRoad(browser, baseURL, rate) {
     await page.getByRole('button', { name: 'Schedule Appointment' }).click();
     await page.getByRole('heading', { name: 'CREATE SCHEDULE' }).waitFor();
     await quiet(page);
-    return { signInMs, heap: await heapAfterGc(cdp) };
+    return { signIn: signInMs, heap: await heapAfterGc(cdp) };
   } finally {
     await context.close();
   }
@@ -77,7 +91,7 @@ export async function baselineRoad(browser, baseURL, rate) {
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByText(`Signed in as ${USER}`).waitFor();
     await page.waitForTimeout(300);
-    return { signInMs: null, heap: await heapAfterGc(cdp) };
+    return { signIn: null, heap: await heapAfterGc(cdp) };
   } finally {
     await context.close();
   }

@@ -16,6 +16,17 @@ function table(rows) {
   ].join('\n');
 }
 
+function signInRows(app) {
+  const p = app.signInParts;
+  if (!p) return [];
+  const work = typeof app.signInMs === 'number' ? app.signInMs - p.alertWaitMs : null;
+  return [
+    [`  of which the welcome alert's ${p.alertWaitMs} ms wait after the reply`, ms(p.alertWaitMs), '', ''],
+    ["  the app's own work (less that wait)", ms(work), '', ''],
+    ['  Login press → welcome shown; OK press → Home ready', `${ms(p.welcomeMs)}; ${ms(p.homeMs)}`, '', ''],
+  ];
+}
+
 export function printReport({ figures: { app, baseline }, optimize, rate, runs, packages }) {
   const v = app.visits;
   const range = (r) => (r ? `${n(r[0])}–${n(r[1])} ms` : '–');
@@ -51,6 +62,7 @@ export function printReport({ figures: { app, baseline }, optimize, rate, runs, 
       ratio(app.heapBytes, baseline.heapBytes),
     ],
     ['sign-in → home ready, app time', ms(app.signInMs), '', ''],
+    ...signInRows(app),
     [`Visits, ${v.rows} rows: first card`, ms(v.firstCardMs), '', ''],
     [`Visits, ${v.rows} rows: last row after one End`, capped(v.lastRowMs, v.lastRowUnthrottledMs), '', ''],
     [

@@ -1,9 +1,8 @@
 // Web: the camera through getUserMedia, each frame read by the ZXing decoder
 // (zxing-wasm). The decoder's WebAssembly file is one of the app's own
-// assets, never fetched from elsewhere.
+// assets, never fetched from elsewhere; its code is fetched on the first scan.
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import { logger } from '@/platform/logger';
 
@@ -28,16 +27,26 @@ function decoderUrl(): string {
   return `${a.httpServerLocation}/${a.name}.${a.type}`;
 }
 
-let prepared = false;
-function prepareDecoder() {
-  if (prepared) return;
-  prepared = true;
-  const url = decoderUrl();
-  prepareZXingModule({
-    overrides: {
-      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? url : prefix + path),
+type Decoder = typeof import('zxing-wasm/reader');
+let decoder: Promise<Decoder> | undefined;
+
+function loadDecoder(): Promise<Decoder> {
+  decoder ??= import('zxing-wasm/reader').then(
+    (zxing) => {
+      const url = decoderUrl();
+      zxing.prepareZXingModule({
+        overrides: {
+          locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? url : prefix + path),
+        },
+      });
+      return zxing;
     },
-  });
+    (err: unknown) => {
+      decoder = undefined; // asked for again on the next frame
+      throw err;
+    },
+  );
+  return decoder;
 }
 
 const FRAME_MS = 200;
@@ -53,6 +62,7 @@ async function readFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement) {
   if (!g) return;
   g.drawImage(video, 0, 0);
   const frame = g.getImageData(0, 0, canvas.width, canvas.height);
+  const { readBarcodes } = await loadDecoder();
   const found = await readBarcodes(frame, { formats: ['QRCode'], tryHarder: true, maxNumberOfSymbols: 1 });
   const code = found.find((r) => r.isValid)?.text;
   if (code !== undefined && run?.video === video) listeners.emit(code);
@@ -61,7 +71,7 @@ async function readFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement) {
 export const scanner: ScannerService = {
   async start() {
     if (run) return;
-    prepareDecoder();
+    void loadDecoder().catch((err: unknown) => logger.log('scanner decoder not loaded', err));
     const stream = await navigator.mediaDevices.getUserMedia({
       video: { facingMode: 'environment' },
       audio: false,

@@ -53,12 +53,16 @@ async function signIn(reply: unknown, { user = 'jane.doe', password = 'pa ss', f
   });
   fireEvent.changeText(app.getByLabelText('Username'), user);
   fireEvent.changeText(app.getByLabelText('Password'), password);
+  const before = outcomes();
   fireEvent.press(app.getByLabelText('Login'));
-  await settle(10);
-  await act(() => new Promise((r) => setTimeout(r, 600)));
+  // Every outcome ends in one of these alerts, half a second after the reply.
+  await waitFor(() => expect(outcomes()).toBe(before + 1), { timeout: 5000 });
   await settle();
   return app;
 }
+
+const OUTCOMES = ['Login successful', 'Login Failed', 'Please enter valid credential'];
+const outcomes = () => alertsFake.shown.filter((a) => OUTCOMES.includes(a.title)).length;
 
 // Spelled out: these are the names devices already hold, so a renamed key shows here.
 const FULL = {
