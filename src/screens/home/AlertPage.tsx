@@ -1,7 +1,15 @@
 // The practice's alerts for the patient, grouped by date; a tap shows one in
 // a sheet and marks it read. Drawn in the dark colours whatever the theme.
-import { useState } from 'react';
-import { ActivityIndicator, SectionList, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  SectionList,
+  type SectionListRenderItem,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { alertlistApiCallConst, markasreadApiCallConst } from '@/api/alertApi';
@@ -13,6 +21,7 @@ import { images } from '@/assets/images';
 import { Button, FailureView, IconButton, Sheet } from '@/components';
 import { logger } from '@/platform/logger';
 import { SECURE_TOKEN, secureStore } from '@/platform/secureStore';
+import { useStableHandler } from '@/lib/useStableHandler';
 import { storage } from '@/platform/storage';
 import { StorageKeys } from '@/platform/storage/keys';
 import { FontsList, alwaysDark, padding, swatches } from '@/theme';
@@ -20,6 +29,15 @@ import { FontsList, alwaysDark, padding, swatches } from '@/theme';
 import { markedRead, sectionsOf, toMarkRead, type AlertItem, type AlertSection } from './alertData';
 
 const { colors } = alwaysDark;
+
+const keyOf = (item: AlertItem, i: number) => `${toText(item.id)}-${i}`;
+const renderDate = ({ section }: { section: AlertSection }) => (
+  <View style={styles.dateRow}>
+    <Text style={styles.dateText} role="heading">
+      {toText(section.date)}
+    </Text>
+  </View>
+);
 
 export const askAlertPageLogout = () => askLogout({ clearAllStorage: true, to: 'Login' });
 
@@ -57,12 +75,17 @@ export function AlertPage() {
       (err: unknown) => logger.log('markasreadApiCallConst failed', err),
     );
 
-  const openAlert = (item: AlertItem) => {
+  // One function for every card: only the card marked read redraws, not the whole list.
+  const openAlert = useStableHandler((item: AlertItem) => {
     setSheet(item);
     const token = list.data?.token;
     if (!token) return;
     for (const at of toMarkRead(sections, item)) void markAsRead(token, at, sections[at[0]]!.data[at[1]]!.id);
-  };
+  });
+  const renderCard: SectionListRenderItem<AlertItem, AlertSection> = useCallback(
+    ({ item }) => <AlertCard item={item} onOpen={openAlert} />,
+    [openAlert],
+  );
 
   return (
     <SafeAreaView style={styles.page}>
@@ -92,15 +115,13 @@ export function AlertPage() {
       <SectionList
         style={styles.list}
         sections={sections}
-        keyExtractor={(item, i) => `${toText(item.id)}-${i}`}
-        renderSectionHeader={({ section }) => (
-          <View style={styles.dateRow}>
-            <Text style={styles.dateText} role="heading">
-              {toText(section.date)}
-            </Text>
-          </View>
-        )}
-        renderItem={({ item }) => <AlertCard item={item} onPress={() => openAlert(item)} />}
+        keyExtractor={keyOf}
+        renderSectionHeader={renderDate}
+        renderItem={renderCard}
+        // Names wrap, so cards are measured: a screenful first, then small batches.
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
       />
 
       <Sheet
@@ -135,13 +156,19 @@ export function AlertPage() {
   );
 }
 
-function AlertCard({ item, onPress }: { item: AlertItem; onPress: () => void }) {
+const AlertCard = memo(function AlertCard({
+  item,
+  onOpen,
+}: {
+  item: AlertItem;
+  onOpen: (item: AlertItem) => void;
+}) {
   const name = toText(item.name);
   return (
     <Button
       label={name || 'Alert'}
       testID={`alert-${toText(item.id)}`}
-      onPress={onPress}
+      onPress={() => onOpen(item)}
       style={[styles.card, { backgroundColor: item.is_read === 1 ? colors.cardRead : colors.cardUnread }]}
     >
       <View style={styles.cardTop}>
@@ -151,7 +178,7 @@ function AlertCard({ item, onPress }: { item: AlertItem; onPress: () => void }) 
       <Text style={styles.name}>{name}</Text>
     </Button>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.screen },

@@ -15,7 +15,7 @@ import { requestCameraPermission } from '../visitsApi';
 import { QrSheet } from './QrSheet';
 import { useOpenQuestionnaire, useOpenVisit } from './useOpenVisit';
 import { useFutureVisits, usePastVisits } from './useVisitLists';
-import { useStableHandler } from './useStableHandler';
+import { useStableHandler } from '@/lib/useStableHandler';
 import { VISIT_ROW_HEIGHT, VisitCard } from './VisitCard';
 
 type Tab = 'Future' | 'Past';

@@ -1,7 +1,7 @@
 // The message log with one provider, with an input bar for the provider
 // inbox ("1"). The log loads on opening and after each message sent.
-import { useRef } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useRef } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { goBack, useParams } from '@/app/navigation';
 import { FailureView, FloatingHeader, Loader } from '@/components';
@@ -11,24 +11,29 @@ import type { LogRow } from '../inboxLog';
 import { InputBar } from './InputBar';
 import { useProviderConversation, useScrollToEndAfterLoad } from './useProviderConversation';
 
-function Bubble({ row }: { row: LogRow }) {
+// Bubbles differ in height, so the list measures them. Each reload brings
+// fresh rows: plain props let an unchanged bubble skip its redraw.
+const Bubble = memo(function Bubble({ text, time, fromPractice }: Omit<LogRow, 'key'>) {
   const { colors } = useAppTheme();
-  const time = row.time ? <Text style={[styles.time, { color: colors.textMuted }]}>{row.time}</Text> : null;
+  const stamp = time ? <Text style={[styles.time, { color: colors.textMuted }]}>{time}</Text> : null;
   return (
-    <View style={[styles.line, row.fromPractice ? styles.left : styles.right]}>
-      {row.fromPractice ? null : time}
+    <View style={[styles.line, fromPractice ? styles.left : styles.right]}>
+      {fromPractice ? null : stamp}
       <View
-        testID={row.fromPractice ? 'practice-message' : 'patient-message'}
-        style={[styles.bubble, { backgroundColor: row.fromPractice ? colors.accent : swatches.white }]}
+        testID={fromPractice ? 'practice-message' : 'patient-message'}
+        style={[styles.bubble, { backgroundColor: fromPractice ? colors.accent : swatches.white }]}
       >
-        <Text style={[styles.text, { color: row.fromPractice ? swatches.white : swatches.ink }]}>
-          {row.text}
-        </Text>
+        <Text style={[styles.text, { color: fromPractice ? swatches.white : swatches.ink }]}>{text}</Text>
       </View>
-      {row.fromPractice ? time : null}
+      {fromPractice ? stamp : null}
     </View>
   );
-}
+});
+
+const keyOf = (row: LogRow) => row.key;
+const renderBubble: ListRenderItem<LogRow> = ({ item }) => (
+  <Bubble text={item.text} time={item.time} fromPractice={item.fromPractice} />
+);
 
 export function ChatMessageScreen() {
   const { colors } = useAppTheme();
@@ -43,8 +48,11 @@ export function ChatMessageScreen() {
       <FlatList
         ref={list}
         data={talk.rows}
-        keyExtractor={(row) => row.key}
-        renderItem={({ item }) => <Bubble row={item} />}
+        keyExtractor={keyOf}
+        renderItem={renderBubble}
+        initialNumToRender={15}
+        maxToRenderPerBatch={10}
+        windowSize={9}
         contentContainerStyle={styles.list}
         ListHeaderComponent={talk.log.error !== undefined ? <FailureView onRetry={talk.log.reload} /> : null}
       />

@@ -2,7 +2,16 @@
 // patient's messages on the right, the peer's on the left, newest at the
 // foot, and an input with its send button.
 import dayjs from 'dayjs';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { goBack, useParams } from '@/app/navigation';
 import { IconButton, TextField } from '@/components';
@@ -13,24 +22,29 @@ import { ChatHeader } from '../chatShared';
 import type { ChatMessage } from './chatMessages';
 import { useConversation } from './useConversation';
 
-function Bubble({ message }: { message: ChatMessage }) {
+// Bubbles differ in height, so the list measures them. Each delivery brings
+// fresh objects: plain props let an unchanged bubble skip its redraw.
+const Bubble = memo(function Bubble({ text, time, mine }: Omit<ChatMessage, 'id'>) {
   const { colors } = useAppTheme();
   return (
-    <View style={[styles.line, message.mine ? styles.right : styles.left]}>
+    <View style={[styles.line, mine ? styles.right : styles.left]}>
       <View
-        testID={message.mine ? 'own-message' : 'peer-message'}
-        style={[styles.bubble, { backgroundColor: message.mine ? colors.accent : swatches.white }]}
+        testID={mine ? 'own-message' : 'peer-message'}
+        style={[styles.bubble, { backgroundColor: mine ? colors.accent : swatches.white }]}
       >
-        <Text style={[styles.text, { color: message.mine ? colors.onAccent : swatches.ink }]}>
-          {message.text}
-        </Text>
-        <Text style={[styles.time, { color: message.mine ? colors.onAccent : swatches.slate }]}>
-          {message.time ? dayjs(message.time).format('MMM D, hh:mm A') : ''}
+        <Text style={[styles.text, { color: mine ? colors.onAccent : swatches.ink }]}>{text}</Text>
+        <Text style={[styles.time, { color: mine ? colors.onAccent : swatches.slate }]}>
+          {time ? dayjs(time).format('MMM D, hh:mm A') : ''}
         </Text>
       </View>
     </View>
   );
-}
+});
+
+const keyOf = (m: ChatMessage) => m.id;
+const renderBubble: ListRenderItem<ChatMessage> = ({ item }) => (
+  <Bubble text={item.text} time={item.time} mine={item.mine} />
+);
 
 export function ChatScreen() {
   const { colors } = useAppTheme();
@@ -43,8 +57,11 @@ export function ChatScreen() {
       <FlatList
         inverted
         data={talk.messages}
-        keyExtractor={(m) => m.id}
-        renderItem={({ item }) => <Bubble message={item} />}
+        keyExtractor={keyOf}
+        renderItem={renderBubble}
+        initialNumToRender={15}
+        maxToRenderPerBatch={10}
+        windowSize={9}
         contentContainerStyle={styles.list}
         testID="chat-messages"
       />

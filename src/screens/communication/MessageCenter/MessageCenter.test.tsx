@@ -158,6 +158,21 @@ describe('the thread list', () => {
     expect(routeParams()).toEqual({ threadId: 't1', toUid: [PEER], toName: 'Nora Staff' });
   });
 
+  it("back from a thread, that thread's row shows the message just written there", async () => {
+    seed({ t1: thread(PEER, 'See you Friday') });
+    const app = await openCenter();
+    fireEvent.press(await app.findByRole('button', { name: 'Nora Staff' }));
+    await waitFor(() => expect(currentRouteName()).toBe('ChatScreen'));
+    fireEvent.changeText(app.getByLabelText('Type a message'), 'Running late');
+    fireEvent.press(app.getByRole('button', { name: 'Send' }));
+    await waitFor(() =>
+      expect(hostedChatFake.read('prod/threads/t1/lastMessage/meta')).toMatchObject({ text: 'Running late' }),
+    );
+    fireEvent.press(app.getByRole('button', { name: 'Back' }));
+    expect(await app.findByText('Running late')).toBeTruthy();
+    expect(app.queryByText('See you Friday')).toBeNull();
+  });
+
   it('says so when the hosted threads cannot be read, and reads them again on "Try again"', async () => {
     seed({ t1: thread(PEER, 'See you Friday') });
     hostedChatFake.fail('get');

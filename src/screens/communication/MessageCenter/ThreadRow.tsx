@@ -1,5 +1,6 @@
 // One hosted thread: the peer's initial in a badge, the peer's name, the
 // last message and its day.
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toText } from '@/api/replyText';
@@ -22,11 +23,17 @@ export function lastMessageOf(entry: ThreadListEntry): { text: string; day: stri
   return { text, day };
 }
 
-export function ThreadRow({ entry, onPress }: { entry: ThreadListEntry; onPress: () => void }) {
+export interface ThreadRowProps {
+  entry: ThreadListEntry;
+  /** The same function for every row, so a row redraws only when its own thread changes. */
+  onOpen: (entry: ThreadListEntry) => void;
+}
+
+export const ThreadRow = memo(function ThreadRow({ entry, onOpen }: ThreadRowProps) {
   const { colors } = useAppTheme();
   const { text, day } = lastMessageOf(entry);
   return (
-    <Button label={entry.toName || 'Conversation'} onPress={onPress} style={styles.row}>
+    <Button label={entry.toName || 'Conversation'} onPress={() => onOpen(entry)} style={styles.row}>
       <View style={[styles.badge, { backgroundColor: colors.accent }]}>
         <Text style={[styles.initial, { color: colors.onAccent }]}>{Array.from(entry.toName)[0] ?? ''}</Text>
       </View>
@@ -41,7 +48,7 @@ export function ThreadRow({ entry, onPress }: { entry: ThreadListEntry; onPress:
       <Text style={[styles.day, { color: colors.textMuted }]}>{day}</Text>
     </Button>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },

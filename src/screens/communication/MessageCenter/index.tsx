@@ -1,20 +1,30 @@
 // "DIRECT MESSAGE", the chat thread list: the patient's hosted threads with
 // the practice's staff, and a new conversation with the assigned staff
 // member from a reason, the reason being its first message.
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { FailureView, IconButton, TextField } from '@/components';
+import { useStableHandler } from '@/lib/useStableHandler';
 import { FontsList, useAppTheme } from '@/theme';
 
+import type { ThreadListEntry } from '../chatTree';
 import { ChatHeader } from '../chatShared';
 import { ReasonSheet } from '../ReasonSheet';
 import { ThreadRow } from './ThreadRow';
 import { useMessageCenter } from './useMessageCenter';
 
+const keyOf = (t: ThreadListEntry) => t.threadId;
+
 export function MessageCenter() {
   const { colors } = useAppTheme();
   const center = useMessageCenter();
+  const openThread = useStableHandler(center.openThread);
+  const renderThread: ListRenderItem<ThreadListEntry> = useCallback(
+    ({ item }) => <ThreadRow entry={item} onOpen={openThread} />,
+    [openThread],
+  );
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.screen }]}>
@@ -47,8 +57,12 @@ export function MessageCenter() {
       {center.threadsFailed ? <FailureView onRetry={center.retryThreads} /> : null}
       <FlatList
         data={center.threads}
-        keyExtractor={(t) => t.threadId}
-        renderItem={({ item }) => <ThreadRow entry={item} onPress={() => center.openThread(item)} />}
+        keyExtractor={keyOf}
+        renderItem={renderThread}
+        // Rows are measured (names and last lines vary): a screenful first, then small batches.
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
       />
       <ReasonSheet
         visible={center.sheet}

@@ -1,19 +1,26 @@
 // "MESSAGE A PROVIDER": the providers the back end lets the patient write to.
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { CommunicationApi } from '@/api/communicationApi';
 import { useRequest } from '@/api/hooks';
 import { objectRows, toText } from '@/api/replyText';
 import { navigate } from '@/app/navigation';
-import { Button, FailureView, Loader, ScreenHeader } from '@/components';
-import { FontsList, useAppTheme } from '@/theme';
+import { FailureView, Loader, ScreenHeader } from '@/components';
+import { useAppTheme } from '@/theme';
 
 import { usePatientIds } from '../usePatientIds';
+import { type PractitionerEntry, ProviderRow } from './ProviderRow';
 
-interface PractitionerEntry {
-  FullName?: unknown;
-  Practitioner_ID?: unknown;
-}
+const keyOf = (p: PractitionerEntry, i: number) => `${i}-${toText(p.Practitioner_ID)}`;
+const openProvider = (p: PractitionerEntry) =>
+  navigate('ChatMessageScreen', {
+    inbox: '1',
+    title: toText(p.FullName),
+    providerId: toText(p.Practitioner_ID),
+  });
+const renderProvider: ListRenderItem<PractitionerEntry> = ({ item }) => (
+  <ProviderRow entry={item} onOpen={openProvider} />
+);
 
 export function ProviderHome() {
   const { colors } = useAppTheme();
@@ -32,27 +39,13 @@ export function ProviderHome() {
       ) : (
         <FlatList
           data={providers}
-          keyExtractor={(p, i) => `${i}-${toText(p.Practitioner_ID)}`}
+          keyExtractor={keyOf}
           contentContainerStyle={styles.list}
-          renderItem={({ item }) => {
-            const name = toText(item.FullName);
-            return (
-              <Button
-                label={name}
-                onPress={() =>
-                  navigate('ChatMessageScreen', {
-                    inbox: '1',
-                    title: name,
-                    providerId: toText(item.Practitioner_ID),
-                  })
-                }
-                style={[styles.row, { backgroundColor: colors.card }]}
-              >
-                <Text style={[styles.name, { color: colors.textOnCard }]}>{name}</Text>
-                <Text style={[styles.arrow, { color: colors.accentText }]}>›</Text>
-              </Button>
-            );
-          }}
+          renderItem={renderProvider}
+          // Long names wrap, so rows are measured: a screenful first, then small batches.
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={7}
         />
       )}
       <Loader isVisible={list.busy} />
@@ -63,15 +56,4 @@ export function ProviderHome() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { padding: 16 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 18,
-    marginBottom: 12,
-  },
-  name: { flex: 1, fontFamily: FontsList.MuliBold, fontSize: 16 },
-  arrow: { fontSize: 26, marginLeft: 8 },
 });

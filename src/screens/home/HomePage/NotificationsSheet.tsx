@@ -5,7 +5,7 @@ import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-nat
 import { toText } from '@/api/replyText';
 import { Button, FailureView, IconButton, Loader, Sheet } from '@/components';
 import { Close } from '@/components/SvgIcons';
-import { useStableHandler } from '@/screens/appointments/Visits/useStableHandler';
+import { useStableHandler } from '@/lib/useStableHandler';
 import { FontsList, swatches, useAppTheme } from '@/theme';
 
 import { isRead, type NotificationItem } from '../homeData';

@@ -1,6 +1,6 @@
 // "MEDICATIONS": the medication history, and refill requests for the drugs
 // the patient picks once the practice says no visit is needed first.
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { toText } from '@/api/replyText';
 import { navigate } from '@/app/navigation';
@@ -9,29 +9,15 @@ import { ScheduleVisitPrompt, VISIT_PROMPT_TEXT } from '@/screens/communication/
 import { FontsList, useAppTheme } from '@/theme';
 
 import { PHARMACY_LINK, refillInfo, useScreenInfoText } from '../infoText';
+import { HistoryCard } from './HistoryCard';
 import { pickerLabels, type MedicationEntry } from './refill';
 import { RefillSheet } from './RefillSheet';
 import { ThanksSheet } from './ThanksSheet';
 import { useMedications } from './useMedications';
 
-function HistoryCard({ entry }: { entry: MedicationEntry }) {
-  const { colors } = useAppTheme();
-  const field = (label: string, value: unknown) => (
-    <View style={styles.field}>
-      <Text style={[styles.label, { color: colors.textMuted }]}>{label}</Text>
-      <Text style={[styles.value, { color: colors.textOnCard }]}>{toText(value)}</Text>
-    </View>
-  );
-  return (
-    <View style={[styles.card, { backgroundColor: colors.card }]}>
-      <View style={styles.row}>
-        {field('Name', entry.drugname)}
-        {field('Date Prescribed', entry.med_refilldate)}
-      </View>
-      <View style={styles.row}>{field('Status', entry.medication_status)}</View>
-    </View>
-  );
-}
+// Entries carry no id of their own; the name and place tell them apart.
+const keyOf = (entry: MedicationEntry, index: number) => `${toText(entry.drugname)}-${index}`;
+const renderEntry: ListRenderItem<MedicationEntry> = ({ item }) => <HistoryCard entry={item} />;
 
 export function MedicationScreen() {
   const { colors } = useAppTheme();
@@ -60,10 +46,14 @@ export function MedicationScreen() {
       ) : (
         <FlatList
           data={entries}
-          keyExtractor={(_, i) => String(i)}
+          keyExtractor={keyOf}
           contentContainerStyle={styles.list}
           scrollEnabled={entries.length > 0}
-          renderItem={({ item }) => <HistoryCard entry={item} />}
+          renderItem={renderEntry}
+          // Names wrap, so cards are measured: a screenful first, then small batches.
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={7}
           ListEmptyComponent={
             m.entries ? (
               <Text style={[styles.empty, { color: colors.text }]}>Medication History Not Found</Text>
@@ -99,10 +89,5 @@ const styles = StyleSheet.create({
   link: { textDecorationLine: 'underline', fontSize: 14 },
   refill: { alignSelf: 'flex-end', height: 40, paddingHorizontal: 18, marginRight: 16 },
   list: { padding: 16 },
-  card: { borderRadius: 10, padding: 12, marginBottom: 12 },
-  row: { flexDirection: 'row', marginBottom: 6 },
-  field: { flex: 1 },
-  label: { fontFamily: FontsList.MuliRegular, fontSize: 12 },
-  value: { fontFamily: FontsList.MuliBold, fontSize: 14, marginTop: 2 },
   empty: { textAlign: 'center', marginTop: 24, fontFamily: FontsList.MuliRegular, fontSize: 15 },
 });

@@ -1,5 +1,6 @@
 // One order: its name, status and dates. Only a finished order opens its
 // values; the attachment mark opens the documents whatever the status.
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toText } from '@/api/replyText';
@@ -25,7 +26,8 @@ function Field({ label, value }: { label: string; value: unknown }) {
   );
 }
 
-export function OrderCard({ order, onOpen, onDocuments }: OrderCardProps) {
+// The list hands every card the same two functions, so a card redraws only when its order changes.
+export const OrderCard = memo(function OrderCard({ order, onOpen, onDocuments }: OrderCardProps) {
   const { colors } = useAppTheme();
   const name = toText(order.ordername);
   const content = (
@@ -58,7 +60,7 @@ export function OrderCard({ order, onOpen, onDocuments }: OrderCardProps) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', borderRadius: 10, padding: 12, marginBottom: 12 },

@@ -1,8 +1,9 @@
 // "Test Results": the patient's lab and procedure orders, a finished order's
 // values, and the documents attached to an order.
-import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
+import { toText } from '@/api/replyText';
 import { Button, FailureView, Loader, ScreenHeader } from '@/components';
 import { FontsList, useAppTheme } from '@/theme';
 
@@ -10,12 +11,16 @@ import { useScreenInfoText } from '../infoText';
 import { AttachmentsBox } from './AttachmentsBox';
 import { OrderCard } from './OrderCard';
 import { ResultsModal } from './ResultsModal';
+import type { LabOrder } from './results';
 import { useResults } from './useResults';
 
 const TABS = [
   { key: 'labs', title: 'Labs', empty: 'No Labs Data found.' },
   { key: 'procedures', title: 'Procedure', empty: 'No Procedure Data found.' },
 ] as const;
+
+// Ids come from the back end and may repeat; the index keeps keys apart.
+const keyOf = (order: LabOrder, index: number) => `${toText(order.orderid)}-${index}`;
 
 export const NO_RECORD = 'Please contact VELMO PC to enable Patient record';
 
@@ -25,6 +30,11 @@ export function ResultsScreen() {
   const r = useResults();
   const [tab, setTab] = useState<(typeof TABS)[number]>(TABS[0]);
   const list = tab.key === 'labs' ? r.labs : r.procedures;
+  const { openResult, openDocuments } = r;
+  const renderOrder: ListRenderItem<LabOrder> = useCallback(
+    ({ item }) => <OrderCard order={item} onOpen={openResult} onDocuments={openDocuments} />,
+    [openResult, openDocuments],
+  );
 
   const body = r.storedFailed ? (
     <FailureView onRetry={r.reloadStored} />
@@ -35,11 +45,13 @@ export function ResultsScreen() {
   ) : (
     <FlatList
       data={list.orders ?? []}
-      keyExtractor={(_, i) => String(i)}
+      keyExtractor={keyOf}
       contentContainerStyle={styles.list}
-      renderItem={({ item }) => (
-        <OrderCard order={item} onOpen={r.openResult} onDocuments={r.openDocuments} />
-      )}
+      renderItem={renderOrder}
+      // Names wrap, so cards are measured: a screenful first, then small batches.
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={7}
       // Each tab says "nothing" only once its own list has answered.
       ListEmptyComponent={
         list.orders ? <Text style={[styles.empty, { color: colors.text }]}>{tab.empty}</Text> : null
