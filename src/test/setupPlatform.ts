@@ -1,13 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 
-// Each Jest worker runs one test file at a time and has its own stand-in port,
-// so the app's hosts can be fixed before any module reads them. The run's own
-// process id spreads the ports of Jest runs that share a machine.
-const standInPort = 20000 + (process.ppid % 2000) * 16 + Number(process.env.JEST_WORKER_ID ?? 1);
+// The test environment picks this worker's stand-in port (environment.js), so
+// the app's hosts can be fixed before any module reads them.
 for (const name of ['MAIN', 'CRM', 'SUPPLY', 'SERVICES']) {
-  process.env[`EXPO_PUBLIC_VELMO_${name}_HOST`] = `http://127.0.0.1:${standInPort}`;
+  process.env[`EXPO_PUBLIC_VELMO_${name}_HOST`] = `http://127.0.0.1:${process.env.VELMO_STAND_IN_PORT}`;
 }
-process.env.VELMO_STAND_IN_PORT = String(standInPort);
 
 // Unit tests run against the platform layer's fakes, never a device library.
 jest.mock('@/platform/storage', () => jest.requireActual('@/platform/storage/fake'));

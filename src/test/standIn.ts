@@ -1,5 +1,6 @@
-// Starts the stand-in servers as a child process for tests that make real
-// HTTP requests, and reads their test API.
+// The stand-in servers for tests that make real HTTP requests, and their test
+// API. Each Jest worker keeps one running between test files (see
+// environment.js); a file gets it freshly reset.
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
@@ -32,8 +33,17 @@ export interface StandIn {
 
 const root = path.resolve(__dirname, '../..');
 
-/** Starts on this worker's port, which the app's build settings already point at. */
+type WorkerStandIn = (port: string) => Promise<string>;
+const workerStandIn = (globalThis as { __workerStandIn?: WorkerStandIn }).__workerStandIn;
+
+/** The stand-in on this worker's port, which the app's build settings already point at. */
 export async function startStandIn(port = process.env.VELMO_STAND_IN_PORT ?? '0'): Promise<StandIn> {
+  if (workerStandIn && port !== '0') {
+    // The worker stops it when it ends.
+    const standIn = testApi(await workerStandIn(port), () => Promise.resolve());
+    await standIn.reset();
+    return standIn;
+  }
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', 'server/src/main.ts', '--test', '--port', port, '--dist', 'no-dist'],
@@ -53,6 +63,18 @@ export async function startStandIn(port = process.env.VELMO_STAND_IN_PORT ?? '0'
     child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.on('exit', (code) => reject(new Error(`stand-in exited (${code}): ${out}`)));
   });
+  return testApi(
+    url,
+    () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  );
+}
+
+function testApi(url: string, stop: () => Promise<void>): StandIn {
   const call = async (method: string, p: string, body?: unknown) => {
     const res = await fetch(url + p, {
       method,
@@ -69,11 +91,6 @@ export async function startStandIn(port = process.env.VELMO_STAND_IN_PORT ?? '0'
     clearLog: async () => void (await call('DELETE', '/__test/log')),
     script: async (s) => void (await call('POST', '/__test/script', s)),
     reset: async () => void (await call('POST', '/__test/reset')),
-    stop: () =>
-      new Promise<void>((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
+    stop,
   };
 }

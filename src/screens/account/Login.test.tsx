@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { GENERIC_FAILURE } from '@/api/replyText';
 import { setRequestTimeout } from '@/api/request';
@@ -222,7 +222,9 @@ describe('sign-in record', () => {
     fireEvent.changeText(app.getByLabelText('Password'), 'pw');
     fireEvent.press(app.getByLabelText('Login'));
     await settle(10);
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    await waitFor(() => expect(alertsFake.shown.map((a) => a.title)).toContain('Login Failed'), {
+      timeout: 5000,
+    });
     expect(storageFake.snapshot()[USER_KEY]).toBeUndefined();
     expect(alertsFake.shown.map((a) => a.title)).not.toContain('Login successful');
     expect(alertsFake.shown.map((a) => a.title)).toContain('Login Failed');

@@ -196,7 +196,7 @@ describe('a reply that comes after the patient went back to the list', () => {
   const backKeyLeaves = async () => {
     await act(async () => goBack());
     expect(stack()).toEqual(['AppDrawerNavigator', 'Visits']);
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
     await settle();
   };
 

@@ -77,7 +77,7 @@ describe('opening the video visit', () => {
     const app = await openCall();
     fireEvent.press(app.getByLabelText('Back'));
     await waitFor(async () => expect(await standIn.log(TOKEN)).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
     await settle();
     expect(stackRouteNames()).toEqual(['AppDrawerNavigator']);
     expect(videoCallFake.current()).toBeUndefined();

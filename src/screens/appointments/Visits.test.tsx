@@ -183,7 +183,7 @@ describe('a card', () => {
     // What the back key does when no screen takes it: the navigator's own back.
     await act(async () => goBack());
     expect(currentRouteName()).toBe('HomePage');
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
     await settle();
     expect(await standIn.log('/api/get_appointment_details')).toHaveLength(1);
     expect(currentRouteName()).toBe('HomePage');

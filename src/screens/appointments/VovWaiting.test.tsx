@@ -126,7 +126,7 @@ describe('waiting room', () => {
     act(() => jest.advanceTimersByTime(5000));
     await settle(2);
     act(() => void backKeyFake.press());
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
     await settle(10);
     expect(await polls()).toBe(1);
     expect(await statuses()).toEqual([]);
@@ -165,7 +165,7 @@ describe('waiting room', () => {
     await settle(2);
     fireEvent.press(app.getByLabelText('Logout'));
     await act(async () => alertsFake.press('OK'));
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
     await settle(10);
     expect(await polls()).toBe(1);
     expect(await statuses()).toEqual([]);

@@ -164,7 +164,7 @@ describe('a list that fails', () => {
     await press(view, 'Back');
     expect(currentRouteName()).toBe('HealthDetail');
     await waitFor(async () => expect(await standIn.log(CONSUMERS)).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(alertsFake.shown).toEqual([]);
   });
 });
@@ -196,7 +196,7 @@ describe('a form link that fails', () => {
     await act(async () => void backKeyFake.press());
     expect(currentRouteName()).toBe('HomePage');
     await waitFor(async () => expect(await standIn.log(LINK)).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(currentRouteName()).toBe('HomePage');
     expect(alertsFake.shown).toEqual([]);
   });

@@ -319,7 +319,7 @@ describe('when the call cannot be set up', () => {
     await waitFor(async () => expect(await standIn.log(TOKEN)).toHaveLength(1));
     act(() => goBack());
     await waitFor(() => expect(app.route()).toBe('ChooseDateES'));
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(ops('initialize')).toEqual([]);
     expect(alertsFake.shown).toEqual([]);
   });

@@ -121,7 +121,9 @@ describe('notifications sheet', () => {
     await press('Clear All');
     const [clear] = await standIn.log('/api/clearnotifications');
     expect(clear!.form).toEqual([{ name: 'ids', value: 'C, B, A' }]);
-    expect(alertsFake.current).toMatchObject({ kind: 'titled', title: 'Notifications Cleared' });
+    await waitFor(() =>
+      expect(alertsFake.current).toMatchObject({ kind: 'titled', title: 'Notifications Cleared' }),
+    );
     expect(within(sheet).getByText('Nothing to show')).toBeTruthy();
     expect(screen.queryByLabelText('Clear All')).toBeNull();
     // The count stays as the server last said.
@@ -132,7 +134,7 @@ describe('notifications sheet', () => {
     await openHome();
     await standIn.script({ path: '/api/fetchnotification', json: { success: true, MessageUnReadCount: 0 } });
     await press('Notifications');
-    expect(screen.getByText('Nothing to show')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Nothing to show')).toBeTruthy());
     expect(screen.queryByLabelText('Clear All')).toBeNull();
     expect(badge()).toBe('0');
     await press('Close');

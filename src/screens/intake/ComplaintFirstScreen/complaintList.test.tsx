@@ -152,7 +152,7 @@ describe('the complaint list', () => {
     await standIn.script({ path: '/api/patients/getXID', delayMs: 400, json: { XID: 7781 } });
     const view = await open();
     view.unmount();
-    await act(() => new Promise((r) => setTimeout(r, 700)));
+    await act(() => new Promise((r) => setTimeout(r, 500)));
     expect(stored()[StorageKeys.complaintEncounterId]).toBeUndefined();
     expect(await standIn.log('/api/complaints/list')).toEqual([]);
   });

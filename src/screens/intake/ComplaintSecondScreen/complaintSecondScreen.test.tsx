@@ -214,7 +214,7 @@ describe('the lists', () => {
     });
     const view = await open();
     await chooseSymptom(view, 'Cough', 'symptomId=2');
-    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    await act(() => new Promise((r) => setTimeout(r, 900)));
     await press(view, 'SubCategory');
     expect(sheet(view, 'SubCategory').queryByRole('checkbox', { name: 'Migraine' })).toBeNull();
     expect(sheet(view, 'SubCategory').getByRole('checkbox', { name: 'Dry' })).toBeTruthy();

@@ -193,7 +193,7 @@ describe('attachments', () => {
     const app = await open();
     fireEvent.press(await waitFor(() => app.getByRole('button', { name: 'Attachments of Done' })));
     await act(async () => navigate('MedicationDashboard'));
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(app.queryByText('1/1')).toBeNull();
     expect(alertsFake.shown).toEqual([]);
   });
