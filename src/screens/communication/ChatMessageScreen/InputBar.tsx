@@ -1,5 +1,6 @@
-// The message input: grows with its text up to 90 points and shrinks back
-// when it empties.
+// The message input and its send button. By default it grows with its text
+// up to 90 points and shrinks back when it empties; `grows={false}` keeps a
+// plain box that scrolls past 120 points.
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
@@ -15,9 +16,18 @@ export interface InputBarProps {
   text: string;
   onChangeText: (text: string) => void;
   onSend: () => void;
+  /** The input's accessible name and placeholder. */
+  label?: string;
+  grows?: boolean;
 }
 
-export function InputBar({ text, onChangeText, onSend }: InputBarProps) {
+export function InputBar({
+  text,
+  onChangeText,
+  onSend,
+  label = 'Enter message',
+  grows = true,
+}: InputBarProps) {
   const { colors } = useAppTheme();
   const [height, setHeight] = useState(BASE_HEIGHT);
   // An emptied input goes back to its first height.
@@ -28,17 +38,18 @@ export function InputBar({ text, onChangeText, onSend }: InputBarProps) {
       <View style={[styles.bar, { backgroundColor: colors.panel }]}>
         <View style={styles.grow}>
           <TextField
-            label="Enter message"
-            placeholder="Enter message"
+            label={label}
+            placeholder={label}
             multiline
             value={text}
             onChangeText={onChangeText}
             onContentSizeChange={(e) =>
+              grows &&
               text !== '' &&
               setHeight(Math.min(MAX_HEIGHT, Math.max(BASE_HEIGHT, e.nativeEvent.contentSize.height)))
             }
             style={styles.field}
-            inputStyle={{ height }}
+            inputStyle={grows ? { height } : styles.plain}
             testID="message-input"
           />
         </View>
@@ -54,6 +65,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'flex-end', padding: 10 },
   grow: { flex: 1 },
   field: { borderRadius: 10, paddingVertical: 4 },
+  plain: { minHeight: 40, maxHeight: 120 },
   send: {
     width: 44,
     height: 44,

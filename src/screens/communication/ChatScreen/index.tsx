@@ -3,21 +3,12 @@
 // foot, and an input with its send button.
 import dayjs from 'dayjs';
 import { memo } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { goBack, useParams } from '@/app/navigation';
-import { IconButton, TextField } from '@/components';
 import { FontsList, swatches, useAppTheme } from '@/theme';
 
-import { SendIcon } from '../ChatMessageScreen/SendIcon';
+import { InputBar } from '../ChatMessageScreen/InputBar';
 import { ChatHeader } from '../chatShared';
 import type { ChatMessage } from './chatMessages';
 import { useConversation } from './useConversation';
@@ -65,28 +56,13 @@ export function ChatScreen() {
         contentContainerStyle={styles.list}
         testID="chat-messages"
       />
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={[styles.bar, { backgroundColor: colors.panel }]}>
-          <View style={styles.grow}>
-            <TextField
-              label="Type a message"
-              placeholder="Type a message"
-              multiline
-              value={talk.text}
-              onChangeText={talk.setText}
-              style={styles.field}
-              inputStyle={styles.input}
-            />
-          </View>
-          <IconButton
-            label="Send"
-            onPress={talk.submit}
-            style={[styles.send, { backgroundColor: colors.accent }]}
-          >
-            <SendIcon color={swatches.white} />
-          </IconButton>
-        </View>
-      </KeyboardAvoidingView>
+      <InputBar
+        label="Type a message"
+        grows={false}
+        text={talk.text}
+        onChangeText={talk.setText}
+        onSend={talk.submit}
+      />
     </View>
   );
 }
@@ -100,16 +76,4 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '78%', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
   text: { fontFamily: FontsList.MuliRegular, fontSize: 15 },
   time: { fontFamily: FontsList.MuliRegular, fontSize: 10, marginTop: 4, alignSelf: 'flex-end' },
-  bar: { flexDirection: 'row', alignItems: 'flex-end', padding: 10 },
-  grow: { flex: 1 },
-  field: { borderRadius: 10, paddingVertical: 4 },
-  input: { minHeight: 40, maxHeight: 120 },
-  send: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    marginLeft: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
