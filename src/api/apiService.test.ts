@@ -275,15 +275,29 @@ describe('effects', () => {
   });
 
   it.each([
-    ['postPhycologyAnswer', 'wellness/save', 'message'],
-    ['onVerifySuccess', 'register_validation', 'response'],
-  ] as const)('%s alerts nothing for a reply %s field that holds an object', async (name, path, field) => {
-    await standIn.script({ path: CRM_PATH + path, json: { success: true, [field]: { text: 'x' } } });
-    const m = models();
-    await (name === 'postPhycologyAnswer'
-      ? m.PhycologyData.postPhycologyAnswer({ data: [] })
-      : m.OTPModel.onVerifySuccess({ email: 'a@b.co' }));
-    expect(alertsFake.shown).toEqual([expect.objectContaining({ kind: 'titled', title: '' })]);
+    ['postPhycologyAnswer', 'wellness/save', 'message', { text: 'x' }, 'Your answers have been saved'],
+    ['postPhycologyAnswer', 'wellness/save', 'message', undefined, 'Your answers have been saved'],
+    ['onVerifySuccess', 'register_validation', 'response', { text: 'x' }, 'Successfully Verified'],
+    ['onVerifySuccess', 'register_validation', 'response', undefined, 'Successfully Verified'],
+  ] as const)(
+    '%s (%s): a saved reply whose %s is %p still says so in words, never as an empty alert',
+    async (name, path, field, value, title) => {
+      await standIn.script({ path: CRM_PATH + path, json: { success: true, [field]: value } });
+      const m = models();
+      await (name === 'postPhycologyAnswer'
+        ? m.PhycologyData.postPhycologyAnswer({ data: [] })
+        : m.OTPModel.onVerifySuccess({ email: 'a@b.co' }));
+      expect(alertsFake.shown).toEqual([expect.objectContaining({ kind: 'titled', title })]);
+    },
+  );
+
+  it('onVerifySuccess shows a refusal as a failure, not in the place of the verification', async () => {
+    await standIn.script({
+      path: `${CRM_PATH}register_validation`,
+      json: { success: false, response: 'Code expired' },
+    });
+    await models().OTPModel.onVerifySuccess({ email: 'a@b.co' });
+    expect(alertsFake.shown).toEqual([expect.objectContaining({ kind: 'plain', message: 'Code expired' })]);
   });
 
   it('onLoginSuccess stores the reply as it came', async () => {

@@ -3,7 +3,7 @@
 import { createAsyncThunk, type AsyncThunk } from '@reduxjs/toolkit';
 
 import { list } from '@/api/apiService';
-import { saysFailure, toText } from '@/api/replyText';
+import { ANSWERS_SAVED, GENERIC_FAILURE, refusalText, saysFailure, toText } from '@/api/replyText';
 import { currentEpoch } from '@/api/sessionEpoch';
 import { alerts } from '@/platform/alerts';
 import { logger } from '@/platform/logger';
@@ -74,7 +74,7 @@ export const postPhycologyAnswer = effect<unknown, EffectOutcome>(
     dispatch(PhycologyData.actions.setUpPhycology(reply));
     // A refusal is not shown as if saved; the caller says what failed.
     if (saysFailure(reply)) return 'refused';
-    alerts.titled(toText((reply as Reply | null)?.message));
+    alerts.titled(toText((reply as Reply | null)?.message) || ANSWERS_SAVED);
     return 'done';
   },
 );
@@ -89,7 +89,10 @@ export const onVerifySuccess = effect<unknown>('OTPModel/onVerifySuccess', async
   logger.log('Successfully Verified', payload);
   const reply = await list.getVerifySuccess(payload);
   logger.log('OTPModel Payload ::', asJson(reply));
-  alerts.titled(toText((reply as Reply | null)?.response));
+  // A refusal is not shown as a verification; a reply without its text still says what happened.
+  if (saysFailure(reply))
+    alerts.plain(refusalText(reply, ['error', 'message', 'response']) || GENERIC_FAILURE);
+  else alerts.titled(toText((reply as Reply | null)?.response) || 'Successfully Verified');
   dispatch(OTPModel.actions.setOTP(reply));
 });
 

@@ -75,6 +75,7 @@ describe('clear outcome', () => {
     ${{ status: 200, body: { success: 0 } }}                       | ${'refused'}
     ${{ status: 200, body: { success: 'false' } }}                 | ${'refused'}
     ${{ status: 500, body: { message: 'Server Error' } }}          | ${'refused'}
+    ${{ status: 500, body: { success: true } }}                    | ${'refused'}
     ${{ status: 422, body: { success: false, error: 'Bad ids' } }} | ${'refused'}
     ${{ error: new Error('Request failed: socket hang up') }}      | ${'failed'}
   `('$reply is $kind', ({ reply, kind }) => {

@@ -81,28 +81,26 @@ export const nextTheme = (appTheme: unknown): 'dark' | 'light' => (appTheme === 
 
 export const isRead = (n: NotificationItem): boolean => !!n.read_status;
 
-export type ClearOutcome =
-  { kind: 'cleared' } | { kind: 'refused'; error?: string } | { kind: 'failed'; text: string };
+export type ClearOutcome = { kind: 'cleared' } | { kind: 'refused'; error?: string } | { kind: 'failed' };
 
 // `success` values that say the clear did not happen.
 const REFUSED: readonly unknown[] = [false, 0, 'false', '0'];
 
 /**
  * How a clear request ended. A refusal is never shown as cleared, whether the
- * flag says so or the HTTP status does; a 2xx reply without a flag counts as
- * cleared.
+ * flag says so or the HTTP status does (whatever its body holds); a 2xx reply
+ * without a flag counts as cleared.
  */
 export function clearOutcome(result: { status: number; body: unknown } | { error: unknown }): ClearOutcome {
-  if ('error' in result) {
-    const e = result.error;
-    return { kind: 'failed', text: e instanceof Error ? e.message : String(e) };
-  }
+  // Why it failed is for the log; the patient is told that it did.
+  if ('error' in result) return { kind: 'failed' };
   const body = (typeof result.body === 'object' && result.body !== null ? result.body : {}) as {
     success?: unknown;
     error?: unknown;
   };
   const error = typeof body.error === 'string' ? body.error : undefined;
+  if (result.status >= 400)
+    return { kind: 'refused', error: REFUSED.includes(body.success) ? error : undefined };
   if (REFUSED.includes(body.success)) return { kind: 'refused', error };
-  if (result.status >= 400 && body.success !== true) return { kind: 'refused', error };
   return { kind: 'cleared' };
 }

@@ -1,7 +1,6 @@
 // What every questionnaire screen shares: the question and answer records,
 // the submission, the intake flags, and one success test.
 import { saysFailure, toText } from '@/api/replyText';
-import { isRequestError } from '@/api/request';
 import { StorageKeys } from '@/platform/storage/keys';
 
 import { readKeys } from './intakeStorage';
@@ -97,13 +96,5 @@ export const submission = (
  */
 export const questionnaireSaved = (reply: unknown): boolean => !saysFailure(reply);
 
-/** The failure text of a reply or an error, for the "Process Failed" alert. */
-export function failureText(failure: unknown): string {
-  if (isRequestError(failure)) {
-    const body = failure.body as { error?: unknown; message?: unknown } | undefined;
-    return toText(body?.error) || toText(body?.message) || failure.message;
-  }
-  if (failure instanceof Error) return failure.message;
-  const reply = failure as { error?: unknown } | null;
-  return toText(reply?.error);
-}
+/** The failure text of a reply or an error, for the failure alerts. */
+export { failureText } from '@/api/replyText';

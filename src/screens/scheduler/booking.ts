@@ -2,7 +2,7 @@
 // chosen slot, with the sign-in record's patient number and creator.
 import type { Guard } from '@/api/hooks';
 import { isRequestError } from '@/api/request';
-import { toText } from '@/api/replyText';
+import { GENERIC_FAILURE, failureText, toText } from '@/api/replyText';
 import { saveScheduleApiCall, type BookingRequest } from '@/api/schedulerApi';
 import { logger } from '@/platform/logger';
 import { storage } from '@/platform/storage';
@@ -49,8 +49,8 @@ export async function bookingForm(choice: BookingChoice): Promise<BookingRequest
 }
 
 /**
- * Books; a refusal (a failure flag, or an HTTP error with the back end's
- * text) comes back as one, a request that never got an answer throws.
+ * Books; a refusal (a failure flag, or an HTTP error, with the back end's
+ * failure text) comes back as one, a request that never got an answer throws.
  */
 export async function book(guard: Guard, choice: BookingChoice): Promise<BookingOutcome> {
   const form = await guard(bookingForm(choice));
@@ -58,8 +58,9 @@ export async function book(guard: Guard, choice: BookingChoice): Promise<Booking
     const reply = await guard(saveScheduleApiCall(form));
     return reply.success === true ? { kind: 'booked' } : { kind: 'refused', message: toText(reply.message) };
   } catch (err) {
+    // An HTTP error is a refusal whatever its body says: never with a success message.
     if (isRequestError(err) && err.kind === 'http')
-      return { kind: 'refused', message: toText((err.body as { message?: unknown } | null)?.message) };
+      return { kind: 'refused', message: failureText(err, GENERIC_FAILURE, ['message']) };
     throw err;
   }
 }

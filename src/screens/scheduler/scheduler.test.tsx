@@ -1,5 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
+import { GENERIC_FAILURE } from '@/api/replyText';
 import { navigationRef } from '@/app/navigation';
 import { alertsFake } from '@/platform/alerts/fake';
 import { StorageKeys } from '@/platform/storage/keys';
@@ -119,7 +120,24 @@ describe('the slot step', () => {
 
   it.each([
     ['refused', { json: { success: false, message: 'Slot taken' } }, 'Process Failed', 'Slot taken'],
-    ['refused with an HTTP error', { status: 500, json: { message: 'Down' } }, 'Process Failed', 'Down'],
+    [
+      'refused with an HTTP error and its failure text',
+      { status: 500, json: { success: false, message: 'Down' } },
+      'Process Failed',
+      'Down',
+    ],
+    [
+      'answered with an HTTP error whose body says booked',
+      { status: 500, json: { success: true, message: 'Appointment saved' } },
+      'Process Failed',
+      GENERIC_FAILURE,
+    ],
+    [
+      'answered with an HTTP error whose body has no flag',
+      { status: 500, json: { message: 'Server Error' } },
+      'Process Failed',
+      GENERIC_FAILURE,
+    ],
     ['lost on the way', { drop: true }, 'Network Error', undefined],
   ])('a booking %s never says booked and keeps the chosen slot', async (_name, reply, title, message) => {
     await standIn.script({ path: '/api/appointments/save', ...reply });

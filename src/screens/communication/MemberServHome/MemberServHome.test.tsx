@@ -114,8 +114,8 @@ describe('a list that fails', () => {
     ],
     ['a reply without categories', { json: { success: true } }, GENERIC_FAILURE],
     ['categories that are not a list', { json: { categories: { id: 21 } } }, GENERIC_FAILURE],
-    ['a reply that is not JSON', { body: '<html>oops</html>' }, 'Reply is not JSON'],
-    ['a dropped connection', { drop: true }, /./],
+    ['a reply that is not JSON', { body: '<html>oops</html>' }, GENERIC_FAILURE],
+    ['a dropped connection', { drop: true }, GENERIC_FAILURE],
   ])('after %s says "Network Error" with its text and offers to try again', async (_, fault, text) => {
     await standIn.script({ path: CONSUMERS, times: 1, ...fault });
     const view = await renderScreen('MemberServHome', { params: { type: 'patientid' } });

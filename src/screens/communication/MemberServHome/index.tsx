@@ -5,13 +5,14 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useAction, useRequest } from '@/api/hooks';
+import { failureText } from '@/api/replyText';
 import { goBack, navigate, useParams } from '@/app/navigation';
 import { FailureView, Loader, useBackKeyWhile } from '@/components';
 import { alerts } from '@/platform/alerts';
 import { IntakeHeader, IntakeScreen } from '@/screens/intake/IntakeFrame';
 
 import { MemberCard } from './MemberCard';
-import { failureText, loadMemberFormLink, loadMemberForms, type MemberForm } from './memberRequests';
+import { loadMemberFormLink, loadMemberForms, type MemberForm } from './memberRequests';
 
 export function MemberServHome() {
   const { type, AppointmentID } = useParams<'MemberServHome'>();

@@ -1,8 +1,7 @@
 // The member-services grid's requests: the practice's member forms (always
 // location 2, whoever asks), and one form's link for the patient or a visit.
 import { getFormConsumers, getSurveyLink } from '@/api/formsApi';
-import { isRequestError } from '@/api/request';
-import { GENERIC_FAILURE, objectRows, saysFailure, toText } from '@/api/replyText';
+import { ReplyFailure, objectRows, saysFailure, toText } from '@/api/replyText';
 import { logger } from '@/platform/logger';
 import { storage } from '@/platform/storage';
 import { StorageKeys } from '@/platform/storage/keys';
@@ -19,20 +18,6 @@ export interface MemberForm {
 export interface MemberForms {
   patientId: string;
   forms: MemberForm[];
-}
-
-/** A reply the grid cannot use; its text is what the patient is shown. */
-export class MemberReplyError extends Error {}
-
-const replyText = (reply: unknown) => {
-  const r = (reply ?? {}) as { error?: unknown; message?: unknown };
-  return toText(r.error) || toText(r.message) || GENERIC_FAILURE;
-};
-
-/** The text under "Network Error" for a failed list. */
-export function failureText(failure: unknown): string {
-  if (isRequestError(failure) && failure.kind === 'http') return replyText(failure.body);
-  return failure instanceof Error ? failure.message : GENERIC_FAILURE;
 }
 
 export const memberForms = (categories: unknown): MemberForm[] =>
@@ -52,7 +37,7 @@ async function readPatientId(): Promise<string> {
 export async function loadMemberForms(): Promise<MemberForms> {
   const patientId = await readPatientId();
   const reply = await getFormConsumers(MEMBER_LOCATION);
-  if (saysFailure(reply) || !Array.isArray(reply.categories)) throw new MemberReplyError(replyText(reply));
+  if (saysFailure(reply) || !Array.isArray(reply.categories)) throw new ReplyFailure(reply);
   return { patientId, forms: memberForms(reply.categories) };
 }
 
@@ -68,6 +53,6 @@ export async function loadMemberFormLink(id: string | number, who: LinkFor): Pro
     who.type === 'patientid'
       ? await getSurveyLink(id, 'patnId', who.patientId)
       : await getSurveyLink(id, 'appointment_id', who.AppointmentID ?? '');
-  if (saysFailure(reply)) throw new MemberReplyError(replyText(reply));
+  if (saysFailure(reply)) throw new ReplyFailure(reply);
   return typeof reply.website_url === 'string' ? reply.website_url : undefined;
 }

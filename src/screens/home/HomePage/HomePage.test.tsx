@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { GENERIC_FAILURE } from '@/api/replyText';
 import { goBack, navigate, navigationRef } from '@/app/navigation';
 import { alertsFake } from '@/platform/alerts/fake';
 import { SECURE_TOKEN } from '@/platform/secureStore';
@@ -155,10 +156,11 @@ describe('notifications sheet', () => {
   });
 
   it.each`
-    name                       | script                                                     | title                           | message
-    ${'success false'}         | ${{ json: { success: false, error: 'Nothing to clear' } }} | ${'Clear Notifications Failed'} | ${'Nothing to clear'}
-    ${'success 0'}             | ${{ json: { success: 0, error: 'Nope' } }}                 | ${'Clear Notifications Failed'} | ${'Nope'}
-    ${'HTTP 500 without flag'} | ${{ status: 500, json: { message: 'Server Error' } }}      | ${'Clear Notifications Failed'} | ${undefined}
+    name                        | script                                                     | title                           | message
+    ${'success false'}          | ${{ json: { success: false, error: 'Nothing to clear' } }} | ${'Clear Notifications Failed'} | ${'Nothing to clear'}
+    ${'success 0'}              | ${{ json: { success: 0, error: 'Nope' } }}                 | ${'Clear Notifications Failed'} | ${'Nope'}
+    ${'HTTP 500 without flag'}  | ${{ status: 500, json: { message: 'Server Error' } }}      | ${'Clear Notifications Failed'} | ${undefined}
+    ${'HTTP 500, success body'} | ${{ status: 500, json: { success: true, error: 'x' } }}    | ${'Clear Notifications Failed'} | ${undefined}
   `(
     'Clear All refused ($name) says so 500 ms later and keeps the list',
     async ({ script, title, message }) => {
@@ -182,16 +184,17 @@ describe('notifications sheet', () => {
   });
 
   it.each`
-    script                                | title
-    ${{ drop: true }}                     | ${/^Error Request failed: /}
-    ${{ status: 502, body: '<html>bad' }} | ${/^Error Reply is not JSON$/}
+    script
+    ${{ drop: true }}
+    ${{ status: 502, body: '<html>bad' }}
+    ${{ status: 200, body: 'not json' }}
   `(
-    'Clear All that fails in transport shows "Error " and the failure: $script',
-    async ({ script, title }) => {
+    'Clear All that fails in transport says "Error" in words meant for the patient: $script',
+    async ({ script }) => {
       await openSheetWithNotifications();
       await standIn.script({ path: '/api/clearnotifications', ...script });
       await press('Clear All');
-      expect(alertsFake.current?.title).toMatch(title);
+      expect(alertsFake.current).toMatchObject({ title: 'Error', message: GENERIC_FAILURE });
       expect(rows()).toHaveLength(3);
       expect(screen.queryByTestId('loader')).toBeNull();
     },

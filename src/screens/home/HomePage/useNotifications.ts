@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { CheckAppointmentStatus, type AppointmentDetails } from '@/api/appointmentApi';
 import { HomeApi } from '@/api/homeApi';
 import { useAction, useGuard, useRequest } from '@/api/hooks';
+import { GENERIC_FAILURE } from '@/api/replyText';
 import { navigate } from '@/app/navigation';
 import { alerts } from '@/platform/alerts';
 import { storage } from '@/platform/storage';
@@ -88,7 +89,7 @@ export function useNotifications(): Notifications {
           setClearedFor(view);
           break;
         case 'failed':
-          alerts.titled(`Error ${outcome.text}`);
+          alerts.titled('Error', GENERIC_FAILURE);
           break;
       }
     },

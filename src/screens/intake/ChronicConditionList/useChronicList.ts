@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useAction, useGuard, useRequest } from '@/api/hooks';
 import { chronicApiCallConst, questionApiCallConst, saveChronicList } from '@/api/intakeApi';
-import { ReplyFailure, saysFailure, toText } from '@/api/replyText';
+import { ANSWERS_SAVED, ReplyFailure, saysFailure, toText } from '@/api/replyText';
 import { navigate } from '@/app/navigation';
 import { alerts } from '@/platform/alerts';
 
@@ -91,7 +91,7 @@ export function useChronicList() {
       if (!questionnaireSaved(reply)) return showFailure(new ReplyFailure(reply));
       writeKey(INTAKE_FLAGS.questionAnswered, 'true');
       navigate('Appointments', { type: 'GENERAL HEALTH' });
-      alerts.titled(toText(reply.message));
+      alerts.titled(toText(reply.message) || ANSWERS_SAVED);
     },
     { label: 'chronic submission', failure: (e) => alerts.plain(failureText(e)) },
   );

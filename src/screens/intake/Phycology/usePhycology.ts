@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { useAction, useGuard, useRequest } from '@/api/hooks';
 import { categotyQuestionApiCall, saveWellnessVisit } from '@/api/intakeApi';
-import { ReplyFailure, saysFailure, toText } from '@/api/replyText';
+import { ANSWERS_SAVED, ReplyFailure, saysFailure, toText } from '@/api/replyText';
 import { navigate } from '@/app/navigation';
 import { alerts } from '@/platform/alerts';
 
@@ -52,7 +52,7 @@ export function usePhycology(category: string) {
       if (!questionnaireSaved(reply)) return showFailure(new ReplyFailure(reply));
       writeKey(INTAKE_FLAGS.questionAnswered, 'true');
       navigate('SelectQuestion', { type: 'GENERAL HEALTH' });
-      alerts.titled(toText(reply.message));
+      alerts.titled(toText(reply.message) || ANSWERS_SAVED);
     },
     { label: 'save psychology answers', failure: (e) => alerts.plain(failureText(e)) },
   );

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { useAction, useGuard, useRequest } from '@/api/hooks';
 import { categotyQuestionApiCall, saveWellnessVisit } from '@/api/intakeApi';
-import { saysFailure, toText } from '@/api/replyText';
+import { ANSWERS_SAVED, saysFailure, toText } from '@/api/replyText';
 import { navigate } from '@/app/navigation';
 import { alerts } from '@/platform/alerts';
 
@@ -59,7 +59,7 @@ export function useQuestionnaire(category: string) {
       navigate('SelectQuestion', {
         type: category === 'Pharmacy Info' ? 'DEMOGRAPHIC INFO' : 'Reason for visit',
       });
-      alerts.titled(toText(reply.message));
+      alerts.titled(toText(reply.message) || ANSWERS_SAVED);
     },
     { label: 'save answers', failure: (e) => alerts.plain(failureText(e)) },
   );

@@ -138,7 +138,7 @@ describe('the confirmation', () => {
 
   it.each<[string, Omit<Script, 'path'>, string, string]>([
     ['a refusal', { json: { success: false, error: 'Locked' } }, 'Confirm History Failed', 'Locked'],
-    ['an HTTP error', { status: 500, json: { success: true } }, 'Confirm History Failed', 'HTTP 500'],
+    ['an HTTP error', { status: 500, json: { success: true } }, 'Confirm History Failed', GENERIC_FAILURE],
     ['a dropped connection', { drop: true }, 'Error while Saving History', ''],
   ])('after %s stays, says so and can confirm again', async (_name, fault, title, message) => {
     await standIn.script({ path: '/api/confirmHistory/save', times: 1, ...fault });
