@@ -186,18 +186,21 @@ describe('thread creation and sending', () => {
     expect(hostedChatFake.dump()).toEqual({});
   });
 
-  it('adds the message only after lastMessage was written, with read marks and without type/unread on lastMessage', async () => {
+  it('writes the message first and lastMessage only after it, with read marks and without type/unread on lastMessage', async () => {
     const id = createThread(own, peer, 'Hello')!;
     await flush();
     hostedChatFake.holdWrites();
     const sent = onSend(id, OWN, 'Jane', [PEER], 'Any news?');
     await flush();
-    expect(hostedChatFake.heldWrites.map((w) => w.path)).toEqual([`prod/threads/${id}/lastMessage`]);
+    expect(hostedChatFake.heldWrites.map((w) => w.path)).toEqual([
+      expect.stringMatching(new RegExp(`^prod/threads/${id}/messages/`)),
+    ]);
     hostedChatFake.holdWrites(false);
     hostedChatFake.releaseWrite(0);
     await sent;
     await flush();
     const last = hostedChatFake.read(`prod/threads/${id}/lastMessage`) as Record<string, unknown>;
+    expect(last).toMatchObject({ meta: { text: 'Any news?' } });
     expect(last).not.toHaveProperty('type');
     expect(last).not.toHaveProperty('unread');
     expect(last.to).toEqual({ '0': PEER });
@@ -211,13 +214,25 @@ describe('thread creation and sending', () => {
     expect(messages[0]).not.toHaveProperty('read');
   });
 
-  it('adds nothing when the lastMessage write fails, and says so to the caller', async () => {
+  it('leaves lastMessage on a message the thread holds when the message write fails, and says so to the caller', async () => {
     const id = createThread(own, peer, 'Hello')!;
     await flush();
-    hostedChatFake.fail('set');
+    hostedChatFake.fail('push');
     await expect(onSend(id, OWN, 'Jane', PEER, 'Lost?')).rejects.toThrow();
     await flush();
     expect(Object.keys(hostedChatFake.read(`prod/threads/${id}/messages`) as object)).toHaveLength(1);
+    expect(hostedChatFake.read(`prod/threads/${id}/lastMessage/meta/text`)).toBe('Hello');
+  });
+
+  it('keeps a written message when only the lastMessage write fails', async () => {
+    const id = createThread(own, peer, 'Hello')!;
+    await flush();
+    hostedChatFake.fail('set');
+    await expect(onSend(id, OWN, 'Jane', PEER, 'Kept')).resolves.toBeUndefined();
+    const texts = Object.values(hostedChatFake.read(`prod/threads/${id}/messages`) as object).map(
+      (m) => (m as { meta: { text: string } }).meta.text,
+    );
+    expect(texts).toEqual(['Hello', 'Kept']);
   });
 
   it('is refused by the tree when the author is not the writer', async () => {

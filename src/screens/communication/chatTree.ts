@@ -223,9 +223,12 @@ export function createThread(
 }
 
 /**
- * Sends a message: `lastMessage` first, and the message itself only once
- * that write has succeeded. Rejects when the first write fails, so the
- * screen can keep the text and say so.
+ * Sends a message: the message itself first, then `lastMessage`, so that the
+ * summary never names a message the thread does not hold (the thread list and
+ * the conversation read the two apart, in either order). Rejects when the
+ * message is not written, so the screen can give the text back and say so; a
+ * failed summary after a written message is only logged, as the message is in
+ * the thread.
  */
 export async function onSend(
   threadId: string,
@@ -236,30 +239,32 @@ export async function onSend(
 ): Promise<void> {
   const ts = hostedChat.serverTimestamp;
   const peer = Array.isArray(toUid) ? (toUid[0] ?? '') : toUid;
-  await hostedChat.set(`prod/threads/${threadId}/lastMessage`, {
-    date: ts,
-    from: ownUid,
-    json_v2: { text },
-    meta: { text },
-    to: toUid,
-    'user-firebase-id': ownUid,
-    userName: ownName,
-  });
   const read: Node = { [ownUid]: { status: 1 } };
   if (usable(peer)) read[peer] = { status: 2 };
-  hostedChat
-    .push(`prod/threads/${threadId}/messages`, {
-      type: 0,
+  await hostedChat.push(`prod/threads/${threadId}/messages`, {
+    type: 0,
+    json_v2: { text },
+    meta: { text },
+    read,
+    to: { date: ts, '0': peer },
+    date: ts,
+    unread: 1,
+    'user-firebase-id': ownUid,
+    from: ownUid,
+  }).written;
+  try {
+    await hostedChat.set(`prod/threads/${threadId}/lastMessage`, {
+      date: ts,
+      from: ownUid,
       json_v2: { text },
       meta: { text },
-      read,
-      to: { date: ts, '0': peer },
-      date: ts,
-      unread: 1,
+      to: toUid,
       'user-firebase-id': ownUid,
-      from: ownUid,
-    })
-    .written.catch(logFailure('message add'));
+      userName: ownName,
+    });
+  } catch (e) {
+    logFailure('lastMessage set')(e);
+  }
 }
 
 /** Delivers every message of the thread (an empty map when it has none) now and on each change. */

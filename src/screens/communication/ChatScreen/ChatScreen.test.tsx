@@ -5,7 +5,7 @@ import { currentRouteName } from '@/app/navigation';
 import { hostedChat } from '@/native/hostedChat';
 import { hostedChatFake } from '@/native/hostedChat/fake';
 import { alertsFake } from '@/platform/alerts/fake';
-import { storageFake } from '@/platform/storage/fake';
+import { storage, storageFake } from '@/platform/storage/fake';
 import { StorageKeys } from '@/platform/storage/keys';
 import { LOGOUT_QUESTION } from '@/test/logoutQuestion';
 import { renderScreen } from '@/test/renderScreen';
@@ -136,7 +136,7 @@ describe('sending', () => {
     ['a thread row', [PEER], { '0': PEER }],
     ['a reason', PEER, PEER],
   ])(
-    'opened from %s, writes lastMessage first, then the message once that succeeded',
+    'opened from %s, writes the message first, then lastMessage once that succeeded',
     async (_from, toUid, storedTo) => {
       const app = await openChat(toUid);
       await waitFor(() => expect(shown(app)).toHaveLength(2));
@@ -144,11 +144,11 @@ describe('sending', () => {
       type(app, 'Can I come in today?');
       expect(app.getByLabelText('Type a message').props.value).toBe('');
       await waitFor(() => expect(hostedChatFake.heldWrites).toHaveLength(1));
-      // Only lastMessage is under way: the message waits for it.
-      expect(hostedChatFake.heldWrites.map((w) => w.path)).toEqual([`prod/threads/${THREAD}/lastMessage`]);
+      // Only the message is under way: lastMessage waits for it.
+      expect(hostedChatFake.heldWrites[0]!.path).toMatch(new RegExp(`^${MESSAGES}/`));
       await act(async () => hostedChatFake.releaseWrite(0));
       await waitFor(() => expect(hostedChatFake.heldWrites).toHaveLength(1));
-      expect(hostedChatFake.heldWrites[0]!.path).toMatch(new RegExp(`^${MESSAGES}/`));
+      expect(hostedChatFake.heldWrites.map((w) => w.path)).toEqual([`prod/threads/${THREAD}/lastMessage`]);
       await act(async () => hostedChatFake.releaseAll());
 
       const last = hostedChatFake.read(`prod/threads/${THREAD}/lastMessage`) as Record<string, unknown>;
@@ -173,14 +173,28 @@ describe('sending', () => {
     },
   );
 
-  it('writes nothing when the lastMessage write fails, says so, and gives the text back', async () => {
+  it('writes no lastMessage when the message write fails, says so, and gives the text back', async () => {
     const app = await openChat();
-    hostedChatFake.fail('set');
+    await waitFor(() => expect(shown(app)).toHaveLength(2));
+    hostedChatFake.fail('push');
     type(app, 'Lost?');
     await waitFor(() => expect(alertsFake.current?.message).toBe(GENERIC_FAILURE));
     expect(sentMessages()).toEqual([]);
-    expect(hostedChatFake.calls.filter((c) => c.startsWith('push'))).toEqual([]);
+    expect(hostedChatFake.calls.filter((c) => c.startsWith('set'))).toEqual([]);
+    expect(hostedChatFake.read(`prod/threads/${THREAD}/lastMessage`)).toBeNull();
     expect(app.getByLabelText('Type a message').props.value).toBe('Lost?');
+  });
+
+  it.each<[string, () => void]>([
+    ['cannot be read', () => storageFake.fail('multiGet')],
+    ['was never stored', () => void storage.removeItem(StorageKeys.firebaseUid)],
+  ])('when the own uid %s, a send says so and keeps the text', async (_name, setup) => {
+    const app = await openChat([PEER], setup);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    type(app, 'Anyone there?');
+    expect(alertsFake.current?.message).toBe(GENERIC_FAILURE);
+    expect(app.getByLabelText('Type a message').props.value).toBe('Anyone there?');
+    expect(hostedChatFake.calls.filter((c) => c.startsWith('set') || c.startsWith('push'))).toEqual([]);
   });
 
   it('writes nothing for an empty input', async () => {

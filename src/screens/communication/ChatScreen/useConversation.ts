@@ -30,13 +30,18 @@ export function useConversation(threadId: string, toUid: string | string[]) {
   }, [ready, threadId, ownUid]);
 
   // Each send stands alone, so a second one while the first is on its way
-  // is sent too. A failed first write gives the text back and says so.
+  // is sent too. A message that was not written gives the text back and says
+  // so; so does a send before the own uid and name are known (a failed read,
+  // or no chat sign-in yet), which would be written under no author.
   const { guard } = useGuard();
   const submit = () => {
-    if (text !== '' && !ready) return;
+    if (text === '') return;
+    if (!ready || ownUid === '') {
+      logger.log('onSend skipped', own.failed ? 'own values not read' : 'no own uid yet');
+      return alerts.plain(GENERIC_FAILURE);
+    }
     const typed = text;
     setText('');
-    if (typed === '') return;
     guard(onSend(threadId, ownUid, ownName, toUid, typed)).catch((e: unknown) => {
       logger.log('onSend failed', e instanceof Error ? e.message : 'error');
       setText((now) => (now === '' ? typed : now));
