@@ -23,6 +23,8 @@ export interface FailOptions {
 const data = new Map<string, string>();
 const failures: Failure[] = [];
 const calls: { op: StorageOp; args: unknown[] }[] = [];
+/** While set, reads wait for it (storage runs in issue order, so everything after them waits too). */
+let readGate: Promise<void> | null = null;
 
 function check(op: StorageOp, keys: readonly string[]): void {
   const i = failures.findIndex((f) => f.op === op && (f.key === undefined || keys.includes(f.key)));
@@ -39,6 +41,7 @@ function check(op: StorageOp, keys: readonly string[]): void {
 const backend: KeyValueStorage = {
   async getItem(k) {
     calls.push({ op: 'getItem', args: [k] });
+    if (readGate) await readGate;
     check('getItem', [k]);
     return data.has(k) ? data.get(k)! : null;
   },
@@ -54,6 +57,7 @@ const backend: KeyValueStorage = {
   },
   async multiGet(ks) {
     calls.push({ op: 'multiGet', args: [ks] });
+    if (readGate) await readGate;
     check('multiGet', ks);
     return ks.map((k) => [k, data.has(k) ? data.get(k)! : null] as [string, string | null]);
   },
@@ -85,7 +89,18 @@ export const storageFake = {
     data.clear();
     failures.length = 0;
     calls.length = 0;
+    readGate = null;
     for (const [k, v] of Object.entries(initial)) data.set(k, v);
+  },
+  /** Holds every read until the returned function is called. */
+  holdReads(): () => void {
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    readGate = gate;
+    return () => {
+      if (readGate === gate) readGate = null;
+      release();
+    };
   },
   /** Makes calls of `op` fail (by default the next one). */
   fail(

@@ -1,8 +1,9 @@
-import { fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { GENERIC_FAILURE } from '@/api/replyText';
 import { currentRouteName, navigationRef } from '@/app/navigation';
 import { alertsFake } from '@/platform/alerts/fake';
+import { storageFake } from '@/platform/storage/fake';
 import { StorageKeys } from '@/platform/storage/keys';
 import { renderScreen } from '@/test/renderScreen';
 import { startStandIn, type StandIn } from '@/test/standIn';
@@ -56,6 +57,35 @@ describe('DirectMessage', () => {
       expect(sent!.headers['content-type']).toBe('application/json');
     },
   );
+
+  it('a row tapped before the patient id is read waits for it, then checks with it', async () => {
+    let release = () => undefined as void;
+    const app = await renderScreen('DirectMessage', {
+      storage: { [StorageKeys.ehrId]: '55 21' },
+      store: () => void (release = storageFake.holdReads()),
+    });
+    const row = app.getByRole('button', { name: 'Ask your Provider' });
+    expect(row).toBeDisabled();
+    fireEvent.press(row);
+    expect(await standIn.log(CHECK)).toEqual([]);
+    await act(async () => release());
+    await waitFor(() => expect(row).toBeEnabled());
+    fireEvent.press(row);
+    await waitFor(() => expect(currentRouteName()).toBe('ChatMessageScreen'));
+    expect((await standIn.log(CHECK)).map((e) => e.rawQuery)).toEqual(['patientId=55%2021&inboxid=1']);
+  });
+
+  it('a row whose patient id could not be read says so and checks nothing', async () => {
+    const app = await renderScreen('DirectMessage', {
+      storage: { [StorageKeys.ehrId]: '55 21' },
+      store: () => storageFake.fail('multiGet'),
+    });
+    await waitFor(() => expect(app.getByRole('button', { name: 'Ask your Provider' })).toBeEnabled());
+    fireEvent.press(app.getByRole('button', { name: 'Ask your Provider' }));
+    await waitFor(() => expect(alertsFake.current?.message).toBe(GENERIC_FAILURE));
+    expect(await standIn.log(CHECK)).toEqual([]);
+    expect(currentRouteName()).toBe('DirectMessage');
+  });
 
   it('asks for a visit first on status 0, with no text, and "Schedule" opens a booking', async () => {
     await standIn.script({ method: 'GET', path: CHECK, json: { status: 0 } });

@@ -31,9 +31,14 @@ export function DirectMessage() {
   const [search, setSearch] = useState('');
   const [prompt, setPrompt] = useState(false);
 
+  // The rows wait for the patient's id: a check without it would ask for no
+  // patient, and an active patient would be offered a visit booking.
+  const reading = stored.values === null && !stored.failed;
+
   const check = useAction(
     async (guard, row: InboxRow) => {
-      const ehr = stored.values?.[StorageKeys.ehrId] ?? '';
+      if (!stored.values) return alerts.plain(GENERIC_FAILURE);
+      const ehr = stored.values[StorageKeys.ehrId] ?? '';
       const reply = await guard(getActivePatientDirect(ehr, row.id));
       // A reply that says failure must not open the inbox as if allowed.
       if (saysFailure(reply)) return alerts.plain(GENERIC_FAILURE);
@@ -69,6 +74,7 @@ export function DirectMessage() {
             key={row.id}
             label={row.title}
             onPress={() => check.run(row)}
+            disabled={reading}
             style={[styles.row, { borderColor: i === 0 ? colors.accent : swatches.slate }]}
           >
             <Text numberOfLines={1} style={[styles.title, { color: tint }]}>
@@ -82,7 +88,7 @@ export function DirectMessage() {
         );
       })}
       <ScheduleVisitPrompt visible={prompt} onClose={() => answer(false)} onSchedule={() => answer(true)} />
-      <Loader isVisible={check.busy} />
+      <Loader isVisible={check.busy || reading} />
     </View>
   );
 }
