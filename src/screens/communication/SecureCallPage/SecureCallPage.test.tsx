@@ -1,6 +1,7 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 import { Image, Platform } from 'react-native';
 
+import { setRequestTimeout } from '@/api/request';
 import { goBack, navigate, push, stackRouteNames } from '@/app/navigation';
 import { images } from '@/assets/images';
 import { callData, voiceCallFake, type VoiceOp } from '@/native/voiceCall/fake';
@@ -276,8 +277,15 @@ describe('when the call cannot be set up', () => {
       () => voiceCallFake.failInitialize(new Error('Invalid access token')),
       0,
     ],
-    ['asking for an active call fails', null, () => voiceCallFake.failActiveCall(new Error('no service')), 1],
+    ['asking for an active call fails', null, () => voiceCallFake.failActiveCall(new Error('no service')), 0],
+    [
+      'the token request hangs past the time-out',
+      { path: TOKEN, hang: true },
+      () => setRequestTimeout(200),
+      0,
+    ],
   ];
+  afterEach(() => setRequestTimeout());
 
   it.each(failures)(
     '%s: the alert, then the screen stays at 00:00 with its controls working',
@@ -294,6 +302,8 @@ describe('when the call cannot be set up', () => {
       });
       act(() => alertsFake.press('OK'));
       expect(voiceCallFake.listeners('deviceReady')).toBe(listening);
+      // A ready that comes anyway (the service signed in all the same) starts nothing.
+      emit('deviceReady');
       seconds(3);
       expect(duration(app)).toBe('00:00');
       expect(ops('connect')).toEqual([]);

@@ -24,7 +24,13 @@ export function useCallClock() {
     timer.current = setInterval(() => setSeconds((s) => s + 1), 1000);
   }, []);
 
+  /** Back to "00:00", not counting. */
+  const reset = useCallback(() => {
+    stop();
+    setSeconds(0);
+  }, [stop]);
+
   useEffect(() => stop, [stop]);
 
-  return { text: formatDuration(seconds), start, stop };
+  return { text: formatDuration(seconds), start, stop, reset };
 }

@@ -48,7 +48,7 @@ export function useSecureCall() {
   const { calltype } = useParams<'SecureCallPage'>();
   const { guard } = useGuard();
   const clock = useCallClock();
-  const { start: startClock, stop: stopClock } = clock;
+  const { start: startClock, stop: stopClock, reset: resetClock } = clock;
   const [callee, setCallee] = useState('');
   const [muted, setMuted] = useState(false);
   const [speaker, setSpeaker] = useState(false);
@@ -107,6 +107,11 @@ export function useSecureCall() {
         await guard(voiceCall.getActiveCall());
       } catch (err) {
         logger.log('initTelephony error', err);
+        // Only a set-up that worked counts and calls: a ready that comes (or
+        // came) with a failed one leaves the screen at "00:00" with no call.
+        stopListening(s);
+        resetClock();
+        if (placed) voiceCall.disconnect();
         alerts.titled(
           SETUP_FAILED_TITLE,
           SETUP_FAILED,
@@ -125,7 +130,7 @@ export function useSecureCall() {
         voiceCall.disconnect();
       }
     };
-  }, [calltype, guard, startClock, end]);
+  }, [calltype, guard, startClock, resetClock, end]);
 
   const toggleMute = () => {
     const next = !flags.current.muted;
