@@ -286,4 +286,25 @@ describe('insurance upload', () => {
       { name: 'coverage', value: 'S' },
     ]);
   });
+  it.each<[string, Omit<Script, 'path'>]>([
+    ['an HTTP error with the carriers', { status: 500, json: { success: true, carriers: [] } }],
+    ['a failure flag', { json: { success: false, carriers: [] } }],
+    ['a reply that is not JSON', { body: '<html>' }],
+    ['a dropped connection', { drop: true }],
+  ])(
+    'carriers that could not be had (%s) say so in the search, and Try again loads them',
+    async (_, fault) => {
+      await standIn.script({ path: '/api/getCarriers', times: 1, ...fault });
+      const { view, press } = await openInsurance();
+      await waitFor(() => expect(view.queryByRole('progressbar')).toBeNull());
+      await press('Subscriber Provider');
+      expect(view.getByText(GENERIC_FAILURE)).toBeTruthy();
+      expect(view.queryByText('Nothing to show')).toBeNull();
+      fireEvent.changeText(view.getByLabelText('Search here'), 'Ac');
+      expect(view.queryByText('Nothing to show')).toBeNull();
+      await press('Try again');
+      await waitFor(() => view.getByRole('button', { name: 'Acme Health' }));
+      expect(view.queryByText(GENERIC_FAILURE)).toBeNull();
+    },
+  );
 });

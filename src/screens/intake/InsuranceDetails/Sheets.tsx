@@ -1,7 +1,7 @@
 // The insurance form's pick lists: coverage, relationship, and the carrier search.
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Sheet, TextField } from '@/components';
+import { Button, FailureView, Sheet, TextField } from '@/components';
 import { FontsList, useAppTheme } from '@/theme';
 
 import type { Carrier } from './insuranceForm';
@@ -37,6 +37,10 @@ export function CarrierSheet(props: {
   visible: boolean;
   search: string;
   shown: readonly Carrier[];
+  /** The carrier list could not be had: never shown as "Nothing to show". */
+  failed: boolean;
+  loading: boolean;
+  onRetry: () => void;
   onSearch: (text: string) => void;
   onPick: (carrier: Carrier) => void;
   onClose: () => void;
@@ -58,7 +62,11 @@ export function CarrierSheet(props: {
         style={styles.search}
       />
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-        {props.shown.length === 0 ? (
+        {props.failed ? (
+          <FailureView onRetry={props.onRetry} textStyle={{ color: colors.onSheet }} />
+        ) : props.loading ? (
+          <ActivityIndicator role="progressbar" color={colors.accent} style={styles.empty} />
+        ) : props.shown.length === 0 ? (
           <Text style={[styles.text, styles.empty, { color: colors.onSheet }]}>Nothing to show</Text>
         ) : (
           props.shown.map((c, i) => (

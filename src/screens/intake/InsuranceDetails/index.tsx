@@ -283,6 +283,13 @@ export function InsuranceDetails() {
         visible={open === 'carrier'}
         search={search}
         shown={shown}
+        failed={carriers.error !== undefined}
+        loading={carriers.busy}
+        onRetry={() => {
+          setFiltered(null);
+          setSearch('');
+          carriers.reload();
+        }}
         onSearch={searchCarriers}
         onPick={pickCarrier}
         onClose={() => setOpen(null)}

@@ -1,5 +1,6 @@
 // The carrier list (loaded once, quietly) and the policy on file for a coverage.
 import { getCarriersAPI, getInsuranceDetailsApi } from '@/api/formsApi';
+import { ReplyFailure, saysFailure } from '@/api/replyText';
 import type { ReplyEnvelope } from '@/api/types';
 import { StorageKeys } from '@/platform/storage/keys';
 
@@ -8,6 +9,7 @@ import { carrierRows, coverageSent, type Carrier } from './insuranceForm';
 
 export async function loadCarriers(): Promise<Carrier[]> {
   const reply = await getCarriersAPI();
+  if (saysFailure(reply)) throw new ReplyFailure(reply);
   return reply.success === true ? carrierRows(reply.carriers) : [];
 }
 
