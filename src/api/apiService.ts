@@ -13,7 +13,7 @@ import {
 import { logger } from '@/platform/logger';
 
 import { CRM_API_BASE } from './endpoints';
-import { formToRecord, isFormLike, withQuery } from './request';
+import { formToRecord, isFormLike, requestTimeout, withQuery } from './request';
 
 export const API_TIMEOUT_MS = 60000;
 
@@ -53,6 +53,8 @@ function requestStep(config: InternalAxiosRequestConfig): InternalAxiosRequestCo
   headers.set('Accept', 'application/json');
   headers.set('Content-Type', 'application/json');
   config.headers = headers;
+  // The same time-out as every other request (tests shorten it for both).
+  config.timeout = requestTimeout();
   return config;
 }
 
@@ -122,7 +124,13 @@ export class ApiService {
 
   /** `adapters` picks axios's transport (tests force one); by default the first the platform has. */
   constructor(adapters: AdapterName[] = ADAPTERS) {
-    this.client = create({ timeout: API_TIMEOUT_MS, adapter: keepingContentType(adapters) });
+    // A reply that is not JSON is a failure, never a text body read as a reply.
+    this.client = create({
+      timeout: API_TIMEOUT_MS,
+      adapter: keepingContentType(adapters),
+      responseType: 'json',
+      transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
+    });
     this.client.interceptors.request.use(requestStep);
   }
 

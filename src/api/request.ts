@@ -52,6 +52,9 @@ export function setRequestTimeout(ms: number = DEFAULT_REQUEST_TIMEOUT_MS): void
   timeoutMs = ms;
 }
 
+/** The time-out every request has now (the store effects' client reads it too). */
+export const requestTimeout = (): number => timeoutMs;
+
 /**
  * Why a request gave no usable reply: it never came or broke off (`transport`,
  * time-outs included), it was not JSON, or its HTTP status was 400 or more
