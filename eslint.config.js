@@ -74,6 +74,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // What a failure says to the patient comes from failureText in @/api/replyText:
+    // an error's own message is written for developers (statuses, parser and transport
+    // reasons) and goes only to the log.
+    files: ['src/screens/**', 'src/components/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[property.name='message'][object.name=/^(e|err|error|failure|reason)$/]:not(CallExpression[callee.object.name='logger'] *)",
+          message:
+            "An error's message is for the log; show the patient failureText(error) from @/api/replyText.",
+        },
+      ],
+    },
+  },
+  {
     // Node scripts and the stand-in servers print to the terminal.
     files: ['scripts/**', 'server/**', 'e2e/**', '*.config.*'],
     languageOptions: { globals: { ...require('globals').node } },

@@ -219,23 +219,26 @@ const FAULTS: Fault[] = [
 const CASES = SAVES.flatMap((save) => FAULTS.map((fault) => [save.name, fault.name, save, fault] as const));
 
 describe('a save that fails', () => {
-  it.each(CASES)('%s, %s: the patient is told in their words and stays', async (_save, _fault, save, fault) => {
-    const view = await save.open();
-    if (fault.hang) setRequestTimeout(HUNG_TIMEOUT_MS);
-    await standIn.script({ path: save.path, times: 1, ...fault.script(save.answered) });
-    await save.save(view);
-    await waitFor(() => expect(alertsFake.shown.length).toBeGreaterThan(0), { timeout: 3000 });
-    // A late success alert would still come within this time.
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+  it.each(CASES)(
+    '%s, %s: the patient is told in their words and stays',
+    async (_save, _fault, save, fault) => {
+      const view = await save.open();
+      if (fault.hang) setRequestTimeout(HUNG_TIMEOUT_MS);
+      await standIn.script({ path: save.path, times: 1, ...fault.script(save.answered) });
+      await save.save(view);
+      await waitFor(() => expect(alertsFake.shown.length).toBeGreaterThan(0), { timeout: 3000 });
+      // A late success alert would still come within this time.
+      await act(() => new Promise((r) => setTimeout(r, 600)));
 
-    const words = alertsFake.shown.flatMap((a) => [a.title, a.message]).filter((t) => !!t);
-    expect(words.length).toBeGreaterThan(0);
-    for (const text of words) {
-      expect(text).not.toMatch(DEVELOPER_TEXT);
-      for (const saved of save.saved) expect(text).not.toBe(saved);
-    }
-    expect(currentRouteName()).toBe(save.route);
-    expect(view.queryByTestId('loader')).toBeNull();
-    expect(await standIn.log(save.path)).toHaveLength(1);
-  });
+      const words = alertsFake.shown.flatMap((a) => [a.title, a.message]).filter((t) => !!t);
+      expect(words.length).toBeGreaterThan(0);
+      for (const text of words) {
+        expect(text).not.toMatch(DEVELOPER_TEXT);
+        for (const saved of save.saved) expect(text).not.toBe(saved);
+      }
+      expect(currentRouteName()).toBe(save.route);
+      expect(view.queryByTestId('loader')).toBeNull();
+      expect(await standIn.log(save.path)).toHaveLength(1);
+    },
+  );
 });
