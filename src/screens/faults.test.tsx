@@ -3,8 +3,11 @@
 // that is not JSON, a dropped connection and no reply before the time-out.
 // Whatever the fault, the patient is told in words meant for them, is never
 // shown a success (nor the body's success message), and stays where they were.
+// Also the lists whose failures are told in an alert, and the saves whose
+// reply counts as saved without a `message`.
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 
+import { ANSWERS_SAVED, GENERIC_FAILURE } from '@/api/replyText';
 import { setRequestTimeout } from '@/api/request';
 import { currentRouteName } from '@/app/navigation';
 import type { RouteName } from '@/app/routes';
@@ -241,4 +244,62 @@ describe('a save that fails', () => {
       expect(await standIn.log(save.path)).toHaveLength(1);
     },
   );
+});
+
+describe('a save that counts as saved but brings no message', () => {
+  it.each(SAVES.filter((s) => s.saved.includes(ANSWERS_SAVED)).map((s) => [s.name, s] as const))(
+    '%s still says so in words',
+    async (_name, save) => {
+      const view = await save.open();
+      await standIn.script({ path: save.path, times: 1, json: { success: true } });
+      await save.save(view);
+      await waitFor(() => expect(alertsFake.shown.length).toBeGreaterThan(0), { timeout: 3000 });
+      expect(alertsFake.shown.map((a) => a.title)).toEqual([ANSWERS_SAVED]);
+      expect(currentRouteName()).not.toBe(save.route);
+    },
+  );
+});
+
+interface AlertedList {
+  name: string;
+  path: string;
+  open: () => Promise<View>;
+}
+
+const ALERTED_LISTS: AlertedList[] = [
+  {
+    name: 'the category questionnaire',
+    path: '/api/category_question_list',
+    open: () => renderScreen('QuestionAnswers', { params: { categoty_name: 'Pharmacy Info' }, storage: IDS }),
+  },
+  {
+    name: 'the psychology questionnaire',
+    path: '/api/category_question_list',
+    open: () => renderScreen('Phycology', { params: { categoty_name: 'Psychology' }, storage: IDS }),
+  },
+  {
+    name: 'the chronic list',
+    path: '/api/chronic_list',
+    open: () => renderScreen('ChronicConditionList', { storage: IDS }),
+  },
+  {
+    name: 'member services',
+    path: '/api/getFormConsumers',
+    open: () => renderScreen('MemberServHome', { params: { type: 'patientid' } }),
+  },
+];
+
+describe('a list that fails, told in an alert', () => {
+  const cases = ALERTED_LISTS.flatMap((list) =>
+    FAULTS.map((fault) => [list.name, fault.name, list, fault] as const),
+  );
+  it.each(cases)('%s, %s: says so in words meant for the patient', async (_list, _fault, list, fault) => {
+    if (fault.hang) setRequestTimeout(HUNG_TIMEOUT_MS);
+    await standIn.script({ path: list.path, times: 1, ...fault.script({ success: true }) });
+    await list.open();
+    await waitFor(() => expect(alertsFake.shown.length).toBeGreaterThan(0), { timeout: 3000 });
+    for (const text of alertsFake.shown.flatMap((a) => [a.title, a.message]).filter((t) => !!t))
+      expect(text).not.toMatch(DEVELOPER_TEXT);
+    expect(alertsFake.current?.message).toBe(GENERIC_FAILURE);
+  });
 });
