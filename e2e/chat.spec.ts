@@ -62,11 +62,14 @@ test('a patient opens a staff thread, hears the staff member live and answers', 
   await expect(input).toHaveValue('');
   await expect(conversation.getByText('Friday works, thank you 👍')).toBeVisible();
 
-  // In the tree: lastMessage replaced by the send, and the message with its read marks.
-  const thread = (await tree(page)).prod.threads[threadId!];
+  // In the tree: lastMessage replaced by the send (written once the message is), and the message
+  // with its read marks.
   const accounts = ((await (await page.request.get('/__test/chat/accounts')).json()) as any).accounts;
   const me = accounts.find((a: any) => a.email === PATIENT).uid;
-  expect(thread.lastMessage).toMatchObject({ from: me, meta: { text: 'Friday works, thank you 👍' } });
+  await expect
+    .poll(async () => (await tree(page)).prod.threads[threadId!].lastMessage)
+    .toMatchObject({ from: me, meta: { text: 'Friday works, thank you 👍' } });
+  const thread = (await tree(page)).prod.threads[threadId!];
   const mine = Object.values(thread.messages).filter((m: any) => m.from === me);
   expect(mine).toEqual([
     expect.objectContaining({ meta: { text: 'Friday works, thank you 👍' }, read: expect.any(Object) }),

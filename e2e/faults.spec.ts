@@ -1,76 +1,9 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
+import { FAILURE, asIs, faultTable, type Kept, type Reach, type Road } from './faultTable';
 import { DEMO_PASSWORD, openLogin, pickDay, signIn } from './support';
 
-// Every request of the main road, failed each way a back end or network can
-// fail it. Whatever the fault, the patient is told, is left no spinner, is
-// never shown a success or an empty list, and keeps what they entered.
-
-const FAILURE = 'Something went wrong. Please try again.';
-/** The hung cases' time-out, so that they fail in seconds rather than a minute. */
-const HUNG_TIMEOUT_MS = 1_500;
-const MARGIN_MS = 3_000;
-
-/** Shown only after a request succeeded. */
-const SUCCESS_TEXTS = ['Login successful', 'Appointment Created Successfully', 'Event Created successfully'];
-/** Shown only when the back end answered with nothing, or judged the credentials. */
-const ANSWER_TEXTS = [
-  'There are No Appointments',
-  'No Future Appointments, Please schedule an appointment.',
-  'Nothing to show',
-  'Please enter valid credential',
-];
-
-interface Fault {
-  name: string;
-  hang?: boolean;
-  /** The scripted reply; `answered` is a reply that would pass as a success (or as "nothing") but for its status. */
-  reply(answered: unknown): Record<string, unknown>;
-}
-
-const FAULTS: Fault[] = [
-  { name: 'HTTP 500 with a JSON body', reply: (answered) => ({ status: 500, json: answered }) },
-  {
-    name: 'a reply that is not JSON',
-    reply: () => ({
-      status: 200,
-      contentType: 'text/html; charset=utf-8',
-      body: '<!doctype html><h1>502</h1>',
-    }),
-  },
-  { name: 'a dropped connection', reply: () => ({ drop: true }) },
-  { name: 'no reply before the time-out', hang: true, reply: () => ({ hang: true }) },
-];
-
-/** A value the patient entered and where it must still be after the failure. */
-interface Kept {
-  at: Locator;
-  text?: string;
-  value?: string;
-}
-
-interface Reach {
-  /** Scripts the fault; the row calls it just before the request goes out. */
-  arm: () => Promise<void>;
-  requestTimeoutMs?: number;
-}
-
-interface Road {
-  name: string;
-  path: string;
-  /** How many times the road asks before the failure shows. */
-  times?: number;
-  /** A reply this screen would take for a success, or for "nothing", were its status not read. */
-  answered: (api: APIRequestContext) => Promise<unknown>;
-  /** Goes to the request and sends it; answers what the patient entered on the way. */
-  reach: (page: Page, how: Reach) => Promise<Kept[]>;
-  /** The screen's word for the failure. */
-  failure: (page: Page) => Locator;
-  /** Closes it, where it is a dialog or a sheet. */
-  dismiss?: (page: Page) => Promise<void>;
-}
-
-const asIs = (value: unknown) => () => Promise.resolve(value);
+// Every request of the main road, failed each way a back end or network can fail it.
 
 async function openBooking(page: Page, how: Reach, armFirst = false) {
   await signIn(page, 'jane.doe', how);
@@ -276,42 +209,4 @@ const ROADS: Road[] = [
   },
 ];
 
-/** No spinner left, nothing shown as done, nothing shown as an answer of "nothing". */
-async function expectNoFalseWord(page: Page) {
-  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: HUNG_TIMEOUT_MS + MARGIN_MS });
-  for (const text of [...SUCCESS_TEXTS, ...ANSWER_TEXTS]) await expect(page.getByText(text)).toHaveCount(0);
-}
-
-test.describe('a failed request on the main road', () => {
-  test.beforeEach(async ({ request }) => {
-    await request.post('/__test/reset');
-  });
-
-  for (const road of ROADS)
-    for (const fault of FAULTS)
-      test(`${road.name}: ${fault.name}`, async ({ page, request }) => {
-        const script = { path: road.path, times: road.times, ...fault.reply(await road.answered(request)) };
-        const arm = async () => {
-          expect((await request.post('/__test/script', { data: script })).ok()).toBe(true);
-        };
-        const kept = await road.reach(page, {
-          arm,
-          requestTimeoutMs: fault.hang ? HUNG_TIMEOUT_MS : undefined,
-        });
-
-        await expect(road.failure(page)).toBeVisible({ timeout: HUNG_TIMEOUT_MS + 2 * MARGIN_MS });
-        await expectNoFalseWord(page);
-        if (road.dismiss) {
-          await road.dismiss(page);
-          await expect(road.failure(page)).toBeHidden();
-          await expectNoFalseWord(page);
-        }
-        for (const { at, text, value } of kept) {
-          if (value !== undefined) await expect(at).toHaveValue(value);
-          if (text !== undefined) await expect(at).toHaveText(text);
-        }
-        // Every scripted fault was met: the failure came from this request.
-        const left = (await (await request.get('/__test/script')).json()).scripts;
-        expect(left).toEqual([]);
-      });
-});
+faultTable('a failed request on the main road', ROADS);

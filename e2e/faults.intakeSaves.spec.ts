@@ -1,0 +1,103 @@
+import { expect } from '@playwright/test';
+
+import {
+  asIs,
+  closeAlertIfAny,
+  faultTable,
+  HUNG_TIMEOUT_MS,
+  MARGIN_MS,
+  opening,
+  spinners,
+  QUESTION,
+  type Road,
+  told,
+} from './faultTable';
+import { openRoute, signIn } from './support';
+
+// One request of each of the intake screens' carriers and saves, failed each way (see faultTable.ts).
+
+const SCREENS: Road[] = [
+  {
+    name: 'the insurance carriers',
+    path: '/api/getCarriers',
+    answered: asIs({ success: true, carriers: [] }),
+    reach: async (page, how) => {
+      await opening('InsuranceDetails')(page, how);
+      await expect(spinners(page)).toHaveCount(0, { timeout: HUNG_TIMEOUT_MS + MARGIN_MS });
+      await page.getByRole('button', { name: 'Subscriber Provider', exact: true }).click();
+      return [];
+    },
+    failure: told,
+    dismiss: (page) =>
+      page
+        .getByRole('dialog', { name: 'Subscriber Provider' })
+        .getByRole('button', { name: 'Cancel' })
+        .click(),
+  },
+  {
+    name: 'the category questionnaire save',
+    path: '/api/wellness/save',
+    answered: asIs({ success: true, message: 'Your answers have been saved' }),
+    reach: async (page, how) => {
+      await signIn(page, 'jane.doe', how);
+      await page.request.post('/__test/script', {
+        data: { path: '/api/category_question_list', json: { success: true, questions: [QUESTION] } },
+      });
+      await openRoute(page, 'QuestionAnswers', {
+        categoty_name: 'Pharmacy Info',
+        title_name: 'PHARMACY INFO',
+      });
+      await page.getByRole('checkbox', { name: 'Yes' }).click();
+      await how.arm();
+      await page.getByRole('button', { name: 'Save' }).click();
+      return [];
+    },
+    failure: told,
+    dismiss: closeAlertIfAny,
+  },
+  {
+    name: 'the psychology questionnaire save',
+    path: '/api/wellness/save',
+    answered: asIs({ success: true, message: 'Your answers have been saved' }),
+    reach: async (page, how) => {
+      await signIn(page, 'jane.doe', how);
+      await page.request.post('/__test/script', {
+        data: { path: '/api/category_question_list', json: { success: true, questions: [QUESTION] } },
+      });
+      await openRoute(page, 'Phycology', { categoty_name: 'Psychology' });
+      await page.getByRole('checkbox', { name: 'Yes' }).click();
+      await how.arm();
+      await page.getByRole('button', { name: 'Save' }).click();
+      return [];
+    },
+    failure: told,
+    dismiss: closeAlertIfAny,
+  },
+  {
+    name: 'the chronic submission',
+    path: '/api/chronic/save',
+    answered: asIs({ success: true, message: 'Your answers have been saved' }),
+    reach: async (page, how) => {
+      await signIn(page, 'jane.doe', how);
+      await openRoute(page, 'ChronicConditionList');
+      await page.getByRole('checkbox', { name: 'Asthma' }).click();
+      await page.getByRole('checkbox', { name: 'Pollen' }).click();
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByRole('checkbox', { name: 'Yes' }).click();
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByRole('textbox', { name: 'Answer' }).fill('Worse in winter');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await expect(page.getByRole('heading', { name: 'CHRONIC CONDITION LIST' })).toBeVisible();
+      await how.arm();
+      await page.getByRole('button', { name: 'Submit' }).click();
+      return [];
+    },
+    failure: told,
+    dismiss: async (page) => {
+      await closeAlertIfAny(page);
+      await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+    },
+  },
+];
+
+faultTable("a failed request on the intake screens' carriers and saves", SCREENS);
