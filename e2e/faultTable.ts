@@ -22,6 +22,9 @@ const SUCCESS_TEXTS = [
   'Details have been uploaded successfully',
   'Driver licence saved',
   'Message sent to the provider',
+  'Profile Update Successfully',
+  'Profile updated',
+  'Be patient your request will process soon',
 ];
 /** What the request core and the transports say: for the log, never for a patient. */
 const DEVELOPER_TEXTS = [/HTTP \d{3}/, /not JSON/, /Request failed/, /Failed to fetch/, /No reply within/];

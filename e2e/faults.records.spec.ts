@@ -1,8 +1,63 @@
-import { faultTable, listRoad, type Road } from './faultTable';
+import { expect } from '@playwright/test';
 
-// One request of each of the records, profile, alerts and scheduler screens, failed each way (see faultTable.ts).
+import { asIs, closeAlertIfAny, faultTable, listRoad, type Road, spinners, told } from './faultTable';
+import { signIn } from './support';
+
+// One request of each of the records, profile, alerts, visits and scheduler screens, failed each
+// way (see faultTable.ts).
 
 const SCREENS: Road[] = [
+  listRoad(
+    'the pharmacy',
+    '/api/get_latest_pharmacy_info_by_patient_id/5521/7001',
+    { success: true, data: [] },
+    'Pharmacy',
+  ),
+  listRoad(
+    'the visits to check in for',
+    '/api/get_my_appointments',
+    { success: true, appointments: [] },
+    'VovList',
+  ),
+  {
+    name: 'a refill request',
+    path: '/api/send_single_line_medication_refill_request',
+    answered: asIs({ success: true, status: 1, message: 'Refill requested' }),
+    reach: async (page, how) => {
+      await signIn(page, 'jane.doe', how);
+      await page.getByRole('button', { name: 'Medications', exact: true }).click();
+      await page.getByRole('button', { name: 'Medications and Refills' }).click();
+      await expect(page.getByText('Lisinopril')).toBeVisible();
+      await page.getByRole('button', { name: 'Request Refill' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Request Refill' });
+      await sheet.getByRole('checkbox', { name: 'Lisinopril' }).click();
+      await how.arm();
+      await sheet.getByRole('button', { name: 'Request' }).click();
+      return [];
+    },
+    failure: told,
+    dismiss: closeAlertIfAny,
+  },
+  {
+    name: 'a profile edit',
+    path: '/api/updateprofilemob',
+    answered: asIs({ success: true, message: 'Profile updated' }),
+    reach: async (page, how) => {
+      await signIn(page, 'jane.doe', how);
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('button', { name: 'Profile' }).click();
+      await expect(page.getByRole('heading', { name: 'PROFILE' })).toBeVisible();
+      await expect(spinners(page)).toHaveCount(0);
+      const details = page.getByRole('group', { name: 'Personal Details' });
+      const address = details.getByRole('textbox', { name: 'Please enter Address' });
+      await address.fill('7 Orchard Road, Shelbyville');
+      await how.arm();
+      await details.getByRole('button', { name: 'Submit' }).click();
+      return [{ at: address, value: '7 Orchard Road, Shelbyville' }];
+    },
+    failure: told,
+    dismiss: closeAlertIfAny,
+  },
   listRoad(
     'the medication history',
     '/api/get_patient_medication_history',
@@ -20,4 +75,4 @@ const SCREENS: Road[] = [
   ),
 ];
 
-faultTable('a failed request on the records, profile, alerts and scheduler screens', SCREENS);
+faultTable('a failed request on the records, profile, alerts, visits and scheduler screens', SCREENS);
