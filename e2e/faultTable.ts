@@ -25,6 +25,9 @@ const SUCCESS_TEXTS = [
   'Profile Update Successfully',
   'Profile updated',
   'Be patient your request will process soon',
+  'Your answers have been submitted',
+  'Complaint Saved Successfully',
+  'Complaint saved',
 ];
 /** What the request core and the transports say: for the log, never for a patient. */
 const DEVELOPER_TEXTS = [/HTTP \d{3}/, /not JSON/, /Request failed/, /Failed to fetch/, /No reply within/];

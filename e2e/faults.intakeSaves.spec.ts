@@ -98,6 +98,52 @@ const SCREENS: Road[] = [
       await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
     },
   },
+  {
+    name: 'a care plan day',
+    path: '/api/patient-careplan-submit',
+    answered: asIs({ success: true, message: 'Your answers have been submitted' }),
+    reach: async (page, how) => {
+      await signIn(page, 'jane.doe', how);
+      await openRoute(page, 'CareManagement');
+      await page.getByRole('button', { name: 'Blood Pressure Care', exact: true }).click();
+      await expect(page.getByText('2026-12-22')).toBeVisible();
+      await page.getByRole('button', { name: '<' }).click();
+      await expect(page.getByText('2026-12-21')).toBeVisible();
+      await page.getByRole('checkbox', { name: 'High' }).click();
+      await page.getByRole('checkbox', { name: 'Headache' }).click();
+      const answer = page.getByRole('textbox', { name: 'Answer 3' });
+      await answer.fill('Slept badly');
+      await how.arm();
+      await page.getByRole('button', { name: 'Submit' }).click();
+      return [{ at: answer, value: 'Slept badly' }];
+    },
+    failure: told,
+    dismiss: closeAlertIfAny,
+  },
+  {
+    name: 'a new complaint',
+    path: '/api/complaints/save',
+    answered: asIs({ success: true, message: 'Complaint saved' }),
+    reach: async (page, how) => {
+      await signIn(page, 'jane.doe', how);
+      await openRoute(page, 'ComplaintFirstScreen');
+      await page.getByRole('button', { name: 'Add Complaint' }).click();
+      await page.getByRole('button', { name: 'Symptoms', exact: true }).click();
+      await page
+        .getByLabel('Choose Symptom', { exact: true })
+        .getByRole('button', { name: 'Headache', exact: true })
+        .click();
+      const notes = page.getByRole('textbox', { name: 'Notes' });
+      await notes.fill('Worse in the morning');
+      await how.arm();
+      await page.getByRole('button', { name: 'Complete Complaint' }).click();
+      return [{ at: notes, value: 'Worse in the morning' }];
+    },
+    // Its own words: "Network Error" when no reply came, "Save Complaint Failed" for an HTTP error.
+    failure: (page) =>
+      page.getByRole('alertdialog').filter({ hasText: /Network Error|Save Complaint Failed/ }),
+    dismiss: (page) => page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click(),
+  },
 ];
 
 faultTable("a failed request on the intake screens' carriers and saves", SCREENS);
