@@ -28,6 +28,8 @@ const SUCCESS_TEXTS = [
   'Your answers have been submitted',
   'Complaint Saved Successfully',
   'Complaint saved',
+  'Appointment saved',
+  'Appointment booked successfully',
 ];
 /** What the request core and the transports say: for the log, never for a patient. */
 const DEVELOPER_TEXTS = [/HTTP \d{3}/, /not JSON/, /Request failed/, /Failed to fetch/, /No reply within/];

@@ -1,3 +1,7 @@
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { expect } from '@playwright/test';
 
 import {
@@ -12,6 +16,7 @@ import {
   type Road,
   told,
 } from './faultTable';
+import { demoPng } from '../server/src/routes/forms';
 import { openRoute, signIn } from './support';
 
 // One request of each of the intake screens' carriers and saves, failed each way (see faultTable.ts).
@@ -143,6 +148,35 @@ const SCREENS: Road[] = [
     failure: (page) =>
       page.getByRole('alertdialog').filter({ hasText: /Network Error|Save Complaint Failed/ }),
     dismiss: (page) => page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click(),
+  },
+  {
+    name: 'the driver licence',
+    path: '/api/driver_license',
+    answered: asIs({ success: true, message: 'Driver licence saved' }),
+    reach: async (page, how) => {
+      await signIn(page, 'jane.doe', how);
+      await openRoute(page, 'DriverLicense');
+      const number = page.getByRole('textbox', { name: 'License Number' });
+      await number.fill('D1234-5678');
+      await page.getByRole('textbox', { name: 'Name' }).fill('Jane Doe');
+      await page.getByRole('textbox', { name: 'Expiry Date' }).fill('04/12/2030');
+      for (const [tile, width] of [
+        ['Front Side', 80],
+        ['Back Side', 60],
+      ] as const) {
+        const file = join(tmpdir(), `velmo-faults-${tile.replace(' ', '-')}-${process.pid}.png`);
+        writeFileSync(file, demoPng(width, 40));
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: tile, exact: true }).click();
+        await (await chooser).setFiles(file);
+        await expect(page.getByRole('img', { name: `${tile} picture` })).toBeVisible();
+      }
+      await how.arm();
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      return [{ at: number, value: 'D1234-5678' }];
+    },
+    failure: told,
+    dismiss: closeAlertIfAny,
   },
 ];
 

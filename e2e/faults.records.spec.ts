@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 
 import { asIs, closeAlertIfAny, faultTable, listRoad, type Road, spinners, told } from './faultTable';
-import { signIn } from './support';
+import { openRoute, pickDay, signIn } from './support';
 
 // One request of each of the records, profile, alerts, visits and scheduler screens, failed each
 // way (see faultTable.ts).
@@ -73,6 +73,44 @@ const SCREENS: Road[] = [
     { success: true, data: [] },
     'EasyScheduleHome',
   ),
+  {
+    name: "the one-page scheduler's booking",
+    path: '/api/appointments/save',
+    answered: asIs({ success: true, message: 'Appointment saved', confirmation_details: { apt_id: 40001 } }),
+    reach: async (page, how) => {
+      await signIn(page, 'jane.doe', how);
+      await openRoute(page, 'EasyScheduleHome');
+      await expect(page.getByText('Loading Appointments Content')).toHaveCount(0);
+      await pickDay(page, 'End Date', new Date(Date.now() + 24 * 3600 * 1000));
+      for (const [field, sheet, row] of [
+        ['Provider', 'Providers', 'Dr. Alan Reyes'],
+        ['Location', 'Locations', 'Downtown Clinic'],
+        ['Visit Type', 'Visit Types', 'Office Visit'],
+      ] as const) {
+        await page.getByRole('button', { name: field, exact: true }).click();
+        await page
+          .getByRole('dialog', { name: sheet })
+          .getByRole('button', { name: row, exact: true })
+          .click();
+      }
+      await page
+        .getByRole('alertdialog', { name: 'Confirm Inputs' })
+        .getByRole('button', { name: 'Yes' })
+        .click();
+      const slot = page.getByRole('checkbox').last();
+      await slot.click();
+      await page.getByRole('button', { name: 'Add Schedule' }).click();
+      await how.arm();
+      await page
+        .getByRole('dialog', { name: 'Create Schedule' })
+        .getByRole('button', { name: 'Create', exact: true })
+        .click();
+      return [];
+    },
+    // Its own words: "Process Failed" for an HTTP error, "Network Error" when no reply came.
+    failure: (page) => page.getByRole('alertdialog', { name: /^(Process Failed|Network Error)$/ }),
+    dismiss: (page) => page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click(),
+  },
 ];
 
 faultTable('a failed request on the records, profile, alerts, visits and scheduler screens', SCREENS);
