@@ -111,6 +111,26 @@ const SCREENS: Road[] = [
     failure: (page) => page.getByRole('alertdialog', { name: /^(Process Failed|Network Error)$/ }),
     dismiss: (page) => page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click(),
   },
+  {
+    name: 'a cancelled appointment',
+    path: '/api/vov_status_change',
+    answered: asIs({ success: true, message: 'Status updated' }),
+    reach: async (page, how) => {
+      await signIn(page, 'jane.doe', how);
+      await page.getByRole('button', { name: 'Visits', exact: true }).click();
+      await page.getByRole('button', { name: 'Appointment 40002' }).click();
+      await expect(page.getByRole('heading', { name: 'Appointment Details' })).toBeVisible();
+      await page.getByRole('button', { name: 'Cancel Appointment' }).click();
+      await how.arm();
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      return [];
+    },
+    failure: told,
+    dismiss: async (page) => {
+      await closeAlertIfAny(page);
+      await expect(page.getByRole('heading', { name: 'Appointment Details' })).toBeVisible();
+    },
+  },
 ];
 
 faultTable('a failed request on the records, profile, alerts, visits and scheduler screens', SCREENS);
