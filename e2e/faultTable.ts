@@ -70,6 +70,8 @@ export interface Kept {
   at: Locator;
   text?: string;
   value?: string;
+  /** A mark the patient set, still set. */
+  checked?: boolean;
 }
 
 export interface Reach {
@@ -184,9 +186,10 @@ export function faultTable(name: string, roads: Road[]) {
             await expect(road.failure(page)).toBeHidden();
             await expectNoFalseWord(page);
           }
-          for (const { at, text, value } of kept) {
+          for (const { at, text, value, checked } of kept) {
             if (value !== undefined) await expect(at).toHaveValue(value);
             if (text !== undefined) await expect(at).toHaveText(text);
+            if (checked !== undefined) await expect(at).toHaveAttribute('aria-checked', String(checked));
           }
           // Every scripted fault was met: the failure came from this request.
           const left = (await (await request.get('/__test/script')).json()).scripts;

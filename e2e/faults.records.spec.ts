@@ -1,10 +1,51 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { asIs, closeAlertIfAny, faultTable, listRoad, type Road, spinners, told } from './faultTable';
+import {
+  asIs,
+  closeAlertIfAny,
+  faultTable,
+  listRoad,
+  type Reach,
+  type Road,
+  spinners,
+  told,
+} from './faultTable';
 import { openRoute, pickDay, signIn } from './support';
 
 // One request of each of the records, profile, alerts, visits and scheduler screens, failed each
 // way (see faultTable.ts).
+
+/** The scheduling wizard from its first step up to the reason for the visit. */
+async function wizardToReason(page: Page, how: Reach) {
+  await signIn(page, 'jane.doe', how);
+  await openRoute(page, 'ScheduleForES');
+  await page.getByRole('button', { name: 'Person', exact: true }).click();
+  await page.getByRole('dialog', { name: 'People' }).getByRole('button', { name: 'Me' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Loading Dropdown Content')).toHaveCount(0);
+  await page.getByRole('link', { name: 'Choose a date range' }).click();
+  await pickDay(page, 'End Date', new Date(Date.now() + 24 * 3600 * 1000));
+  await page.getByRole('button', { name: 'Next' }).click();
+  for (const [field, sheet, row] of [
+    ['Care Giver ( Provider )', 'Providers', 'Dr. Alan Reyes'],
+    ['Location', 'Locations', 'Northside Clinic'],
+    ['Visit Type', 'Visit Types', 'Follow Up'],
+  ] as const) {
+    await page.getByRole('button', { name: field, exact: true }).click();
+    await page.getByRole('dialog', { name: sheet }).getByRole('button', { name: row, exact: true }).click();
+    await expect(page.getByRole('dialog', { name: sheet })).toBeHidden();
+  }
+  await page.getByRole('button', { name: 'Next' }).click();
+  const reason = page.getByRole('textbox', { name: 'Reason for Visit' });
+  await reason.fill('Knee pain');
+  return reason;
+}
+
+/** The scheduler's own words for a failure: "Process Failed" for an HTTP error, "Network Error" without a reply. */
+const schedulerFailure = (page: Page) =>
+  page.getByRole('alertdialog', { name: /^(Process Failed|Network Error)$/ });
+const closeSchedulerFailure = (page: Page) =>
+  page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
 
 const SCREENS: Road[] = [
   listRoad(
@@ -130,6 +171,39 @@ const SCREENS: Road[] = [
       await closeAlertIfAny(page);
       await expect(page.getByRole('heading', { name: 'Appointment Details' })).toBeVisible();
     },
+  },
+  {
+    name: "the wizard's open slots",
+    path: '/api/appointments/getAvailableTimeBlocks',
+    answered: asIs({ success: true, return: { TimeBlock: [] } }),
+    reach: async (page, how) => {
+      const reason = await wizardToReason(page, how);
+      await how.arm();
+      await page.getByRole('button', { name: 'Next' }).click();
+      return [{ at: reason, value: 'Knee pain' }];
+    },
+    failure: schedulerFailure,
+    dismiss: closeSchedulerFailure,
+  },
+  {
+    name: "the wizard's booking",
+    path: '/api/appointments/save',
+    answered: asIs({ success: true, message: 'Appointment saved', confirmation_details: { apt_id: 40001 } }),
+    reach: async (page, how) => {
+      await wizardToReason(page, how);
+      await page.getByRole('button', { name: 'Next' }).click();
+      const slot = page.getByRole('checkbox').first();
+      await slot.click();
+      await page.getByRole('button', { name: 'Add Schedule' }).click();
+      await how.arm();
+      await page
+        .getByRole('dialog', { name: 'Create Schedule' })
+        .getByRole('button', { name: 'Create', exact: true })
+        .click();
+      return [{ at: slot, checked: true }];
+    },
+    failure: schedulerFailure,
+    dismiss: closeSchedulerFailure,
   },
 ];
 
