@@ -8,7 +8,10 @@ import { StorageKeys } from '@/platform/storage/keys';
 import { renderScreen } from '@/test/renderScreen';
 import { startStandIn, type StandIn } from '@/test/standIn';
 
+import { INFO_UPDATED, TIME_SYNCED } from './BasicInfoScreen';
 import { MAX_RECHECKS } from './pairing';
+import { WATCH_ANSWER_MS } from './watchCommand';
+import { ECG_DELETED } from './WatchFunctionsScreen';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -113,6 +116,46 @@ describe('BasicInfoScreen', () => {
       stride: '70',
     });
   });
+});
+
+describe("the watch's own answers", () => {
+  afterEach(() => jest.useRealTimers());
+  const buttons = [
+    ['Set time', 'BasicInfoScreen', 'SetDeviceTime', TIME_SYNCED],
+    ['Set', 'BasicInfoScreen', 'SetPersonalInfo', INFO_UPDATED],
+    ['Delete ECG', 'WatchFunctionsScreen', 'DeleteECG', ECG_DELETED],
+  ] as const;
+  const cases = buttons.flatMap(([label, ...rest]) =>
+    (['refuse', 'silent'] as const).map((how) => [label, how, ...rest] as const),
+  );
+
+  it.each(cases)(
+    '"%s" with a watch that answers %s says it failed',
+    async (label, how, route, command, done) => {
+      smartWatchFake.set({ commandAnswers: { [command]: how } });
+      const app = await renderScreen(route, { params: { type: 'watch' }, storage: watchIds });
+      if (route === 'WatchFunctionsScreen') {
+        await waitFor(() => expect(app.getByLabelText('Battery Info')).toHaveTextContent(/76 %/));
+        alertsFake.reset();
+      }
+      if (how === 'silent') jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+      fireEvent.press(app.getByRole('button', { name: label }));
+      if (how === 'silent') {
+        await act(async () => {
+          jest.advanceTimersByTime(WATCH_ANSWER_MS - 100);
+          await Promise.resolve();
+        });
+        expect(messages()).toHaveLength(0);
+        await act(async () => {
+          jest.advanceTimersByTime(200);
+          await Promise.resolve();
+        });
+      }
+      await waitFor(() => expect(messages()).toContain('Something went wrong. Please try again.'));
+      expect(messages()).not.toContain(done);
+      expect(smartWatchFake.calls.some((c) => c.args[0] === command)).toBe(true);
+    },
+  );
 });
 
 describe('WatchFunctionsScreen', () => {
