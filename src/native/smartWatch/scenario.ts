@@ -33,6 +33,13 @@ export const COMMAND_EVENTS: Partial<Record<WatchCommand, WatchEventName>> = {
   GetPersonalInfo: 'personalInfoEmitter',
 };
 
+/**
+ * The largest frame the simulator's socket takes, in bytes. The app's calls
+ * are a method, a command and short texts (a watch address, a QR id, the
+ * personal-info JSON of a few typed numbers): a few hundred bytes at most.
+ */
+export const WATCH_FRAME_LIMIT = 4096;
+
 export const WATCH_ADDRESS = 'E4:5F:01:2A:9C:31';
 export const WATCH_NAME = 'Velmo Band V2';
 

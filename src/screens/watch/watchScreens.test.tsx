@@ -265,4 +265,42 @@ describe('BluetoothConnectivityScreen', () => {
     expect(stored(StorageKeys.isConnectedWithQrScan)).toBe('e45f012a9c31');
     expect(stored(StorageKeys.deviceId)).toBe('e45f012a9c31');
   });
+
+  it.each([
+    ['android', 'BluetoothConnectivity:E4:5F:01:2A:9C:31'],
+    ['ios', 'readQrCode:e45f012a9c31'],
+  ] as const)('%s: a code read in many frames makes one connect', async (platform, connectCall) => {
+    smartWatchFake.set({ platform, connect: 'never' });
+    const { scannerFake } = jest.requireMock<typeof import('@/platform/scanner/fake')>('@/platform/scanner');
+    const app = await renderScreen('BluetoothConnectivityScreen', {
+      storage: { [StorageKeys.contactId]: '7001' },
+    });
+    await sleep(20);
+    fireEvent.press(app.getByRole('button', { name: 'Scan QR code' }));
+    await waitFor(() => expect(scannerFake.started).toBe(true));
+    // Frames come faster than the screen draws.
+    act(() => {
+      for (let i = 0; i < 4; i++) scannerFake.deliver('J2025F;imei:e45f012a9c31;');
+    });
+    await sleep(20);
+    expect(smartWatchFake.callNames().filter((n) => n === connectCall)).toHaveLength(1);
+  });
+
+  it('with Bluetooth off, a code read in many frames gives one alert, and the next read counts once it is closed', async () => {
+    smartWatchFake.set({ bluetooth: 'ENABLE_BT' });
+    const { scannerFake } = jest.requireMock<typeof import('@/platform/scanner/fake')>('@/platform/scanner');
+    const app = await renderScreen('BluetoothConnectivityScreen', {
+      storage: { [StorageKeys.contactId]: '7001' },
+    });
+    await waitFor(() => expect(alertsFake.current?.message).toBe('Please Enable Bluetooth'));
+    act(() => alertsFake.press('OK'));
+    fireEvent.press(app.getByRole('button', { name: 'Scan QR code' }));
+    await waitFor(() => expect(scannerFake.started).toBe(true));
+    alertsFake.reset();
+    for (let i = 0; i < 4; i++) act(() => scannerFake.deliver('J2025F;imei:e45f012a9c31;'));
+    expect(messages()).toEqual(['Please enable bluetooth']);
+    act(() => alertsFake.press('OK'));
+    act(() => scannerFake.deliver('J2025F;imei:e45f012a9c31;'));
+    expect(messages()).toEqual(['Please enable bluetooth', 'Please enable bluetooth']);
+  });
 });
