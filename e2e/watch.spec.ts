@@ -186,3 +186,26 @@ test('"Delete ECG" that the watch refuses says it failed', async ({ page, reques
   await closeAlert(page, 'Something went wrong. Please try again.');
   await expect(page.getByText('ECG History is deleted')).toHaveCount(0);
 });
+
+test('a logout lets the watch go: the next session starts with a watch of its own', async ({
+  page,
+  request,
+}) => {
+  const watches = async () =>
+    ((await (await request.get('/__test/watch')).json()) as { watches: { id: number }[] }).watches;
+  await signIn(page);
+  await pair(page);
+  await closeAlert(page, 'Vitals not found');
+  const [first] = await watches();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('alertdialog', { name: 'Logout' }).getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect.poll(async () => (await watches()).length).toBe(0);
+
+  await signIn(page);
+  await openVitals(page);
+  await expect.poll(async () => (await watches()).map((w) => w.id)).toEqual([first!.id + 1]);
+  await expect(page.getByRole('heading', { name: 'Bluetooth' })).toBeVisible();
+});
