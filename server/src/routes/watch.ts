@@ -71,6 +71,7 @@ interface Watch {
 const MAX_CALLS = 500;
 
 export default function register(app: FastifyInstance, _ctx: Ctx): void {
+  const testing = app.hasRoute({ method: 'POST', url: `${TEST_PREFIX}/reset` });
   const watches = new Map<number, Watch>();
   let nextId = 1;
   // What a new watch starts from: the default, with the test API's changes.
@@ -128,7 +129,7 @@ export default function register(app: FastifyInstance, _ctx: Ctx): void {
         if (msg.type !== 'call' || typeof msg.id !== 'number' || typeof msg.method !== 'string') return;
         const id = msg.id;
         const args = Array.isArray(msg.args) ? msg.args : [];
-        calls.push({ method: msg.method, args });
+        if (testing) calls.push({ method: msg.method, args });
         if (calls.length > MAX_CALLS) calls.splice(0, calls.length - MAX_CALLS);
         w.engine.call(msg.method, args, (result) => send(w, { type: 'result', id, result }));
       });
@@ -140,7 +141,7 @@ export default function register(app: FastifyInstance, _ctx: Ctx): void {
   });
 
   // Everything below steers or reads the watches: only for tests (and a person running --test).
-  if (!app.hasRoute({ method: 'POST', url: `${TEST_PREFIX}/reset` })) return;
+  if (!testing) return;
 
   app.addHook('onRequest', async (request) => {
     if (request.method !== 'POST' || request.url !== `${TEST_PREFIX}/reset`) return;
