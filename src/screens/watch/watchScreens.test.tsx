@@ -189,6 +189,18 @@ describe('WatchFunctionsScreen', () => {
     expect(await standIn.log('/api/storeVitals')).toHaveLength(0);
   });
 
+  it('stores no battery when no watch is saved', async () => {
+    const app = await renderScreen('WatchFunctionsScreen', {
+      params: { type: 'watch' },
+      storage: { ...watchIds, [StorageKeys.deviceId]: '' },
+    });
+    await waitFor(() => expect(app.getByLabelText('Battery Info')).toHaveTextContent(/76 %/));
+    act(() => alertsFake.press('OK'));
+    fireEvent.press(app.getByRole('button', { name: 'Back' }));
+    await sleep(50);
+    expect(await standIn.log('/api/storeVitals')).toHaveLength(0);
+  });
+
   it('"Delete ECG" says it is deleted only once the watch answered', async () => {
     const app = await renderScreen('WatchFunctionsScreen', { params: { type: 'watch' }, storage: watchIds });
     await waitFor(() => expect(app.getByLabelText('Battery Info')).toHaveTextContent(/76 %/));
