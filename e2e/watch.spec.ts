@@ -209,3 +209,19 @@ test('a logout lets the watch go: the next session starts with a watch of its ow
   await expect.poll(async () => (await watches()).map((w) => w.id)).toEqual([first!.id + 1]);
   await expect(page.getByRole('heading', { name: 'Bluetooth' })).toBeVisible();
 });
+
+test('personal information too long for the watch says it failed, and the watch still answers', async ({
+  page,
+}) => {
+  await signIn(page);
+  await pair(page);
+  await closeAlert(page, 'Vitals not found');
+  await page.getByRole('button', { name: 'Basic Information' }).click();
+  await page.getByRole('textbox', { name: 'Height' }).fill('6'.repeat(5000));
+  await page.getByRole('button', { name: 'Set', exact: true }).click();
+  await closeAlert(page, 'Something went wrong. Please try again.');
+  await page.getByRole('button', { name: 'Get', exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'Height' })).toHaveValue('66');
+  await page.getByRole('button', { name: 'Set', exact: true }).click();
+  await closeAlert(page, 'Personal Information is updated');
+});
