@@ -86,7 +86,9 @@ export interface SmartWatch {
   readQrCodeSecondConnect(id: string, callback: Callback): void;
   /** iOS: reconnects a watch paired by scan; a defined result means reconnected. */
   iOSSecondTimeConnect(id: string, callback: Callback): void;
+  /** The callback's result is true when the watch took the command; anything else is a refusal. */
   DeviceData(command: WatchCommand, callback: Callback): void;
+  /** As `DeviceData`: true when the watch took it. */
   SetDeviceData(command: WatchSetCommand, json: string, callback: Callback): void;
   /** Events of the module's own source (iOS) or the device event channel (Android). */
   subscribe<E extends Exclude<WatchEventName, 'deviceTimeEmitter'>>(
