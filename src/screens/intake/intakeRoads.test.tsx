@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { GENERIC_FAILURE } from '@/api/replyText';
-import { currentRouteName, goBack, navigate, stackRouteNames } from '@/app/navigation';
+import { currentRouteName, goBack, navigate, navigationRef, stackRouteNames } from '@/app/navigation';
 import { alertsFake } from '@/platform/alerts/fake';
 import { backKeyFake } from '@/platform/backKey/fake';
 import { storage, storageFake } from '@/platform/storage/fake';
@@ -172,6 +172,31 @@ describe('the intake entry', () => {
     });
     await waitFor(() => expect(currentRouteName()).toBe('SelectQuestion'));
     expect((await standIn.log('/api/patient/schedule'))[0]!.rawQuery).toBe('patient_id=%20');
+  });
+
+  it.each([
+    ['an empty schedule', { success: true, schedule: [] }],
+    ['a refusal', { success: false }],
+  ])('for member services, %s opens their forms for the patient', async (_name, json) => {
+    await standIn.script({ path: '/api/patient/schedule', json });
+    await renderScreen('Appointments', { params: { type: 'MemberService' } });
+    await waitFor(() => expect(currentRouteName()).toBe('MemberServHome'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ type: 'patientid' });
+  });
+
+  it('for member services, a tapped appointment opens their forms for that appointment', async () => {
+    const view = await renderScreen('Appointments', {
+      params: { type: 'MemberService' },
+      storage: { [StorageKeys.allscriptsId]: '88123' },
+    });
+    await waitFor(() => view.getByText('Upcoming Appointments'));
+    await act(async () => fireEvent.press(view.getAllByRole('button', { name: /Dr\./ })[1]!));
+    expect(currentRouteName()).toBe('MemberServHome');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      type: 'appointmentid',
+      AppointmentID: 40002,
+    });
+    expect(storageFake.snapshot()[StorageKeys.appointmentId]).toBeUndefined();
   });
 
   it('a failed schedule shows the failure with the header, not an endless spinner', async () => {
