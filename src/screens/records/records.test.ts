@@ -1,7 +1,7 @@
 import { documentAddress } from '@/api/formsApi';
 import { Endpoints } from '@/api/endpoints';
 
-import { pharmacyInfo, refillInfo } from './infoText';
+import { pharmacyInfo, refillInfo, replaceTags } from './infoText';
 import { pickerLabels, refillForm, refillText } from './MedicationScreen/refill';
 import {
   checkPharmacy,
@@ -270,4 +270,11 @@ describe('pharmacy', () => {
     expect(pharmacyInfo('<p>Pharmacy</p> a < b')).toBe('\r\nPharmacy\r\n a < b');
     expect(pharmacyInfo('Pharmacy ')).toBe('Pharmacy ');
   });
+
+  it.each(['', '<', '>', '<>', '<<>', '<a>b<c', 'a>b<', '<b\n>x</b>', '<<a>>', 'x<y<z>w>v', '<><><'])(
+    'takes the tags out of %j as the old pattern did',
+    (text) => {
+      for (const by of ['', '\r\n']) expect(replaceTags(text, by)).toBe(text.replace(/<[^>]*>/g, by));
+    },
+  );
 });
