@@ -3,6 +3,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { endEpoch } from '@/api/sessionEpoch';
 import { GENERIC_FAILURE } from '@/api/replyText';
 import { alertsFake } from '@/platform/alerts/fake';
+import { NOT_A_PICTURE } from '@/platform/imagePicker';
 import { imagePickerFake } from '@/platform/imagePicker/fake';
 import { StorageKeys } from '@/platform/storage/keys';
 import { renderScreen } from '@/test/renderScreen';
@@ -189,6 +190,14 @@ describe('driver licence upload', () => {
     expect(view.getByText('Please upload Licence Front Image')).toBeTruthy();
     expect(await standIn.log('/api/driver_license')).toEqual([]);
     expect(imagePickerFake.discarded).toEqual([FRONT.kind === 'picked' ? FRONT.uri : '']);
+  });
+
+  it('a file that is not a picture is refused with the picker’s text, and nothing is taken', async () => {
+    const { view, pick } = await openLicence();
+    imagePickerFake.answer({ kind: 'refused', message: NOT_A_PICTURE });
+    await pick('Front Side');
+    expect(alertsFake.current?.message).toBe(NOT_A_PICTURE);
+    expect(view.queryByLabelText('Front Side picture')).toBeNull();
   });
 
   it('a logout removes the pictures left on the device', async () => {
