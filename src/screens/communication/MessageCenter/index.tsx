@@ -5,8 +5,9 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/assets/images';
-import { FailureView, IconButton, TextField } from '@/components';
+import { FailureView, IconButton, TextField, UnavailableNote } from '@/components';
 import { useStableHandler } from '@/lib/useStableHandler';
+import { hostedChat } from '@/native/hostedChat';
 import { FontsList, useAppTheme } from '@/theme';
 
 import type { ThreadListEntry } from '../chatTree';
@@ -54,7 +55,11 @@ export function MessageCenter() {
         </View>
       ) : null}
       {center.summariesFailed ? <FailureView onRetry={center.retrySummaries} /> : null}
-      {center.threadsFailed ? <FailureView onRetry={center.retryThreads} /> : null}
+      {hostedChat.unavailable ? (
+        <UnavailableNote text={hostedChat.unavailable} />
+      ) : center.threadsFailed ? (
+        <FailureView onRetry={center.retryThreads} />
+      ) : null}
       <FlatList
         data={center.threads}
         keyExtractor={keyOf}
