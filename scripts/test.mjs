@@ -60,6 +60,8 @@ const steps = [
     step('lint', 'npx', ['eslint', '.', '--max-warnings=0', ...LINT_CACHE]) &&
     step('format', 'npx', ['prettier', '--check', '--cache', '.']),
   () => step('type check', 'npm', ['run', '-s', 'typecheck']),
+  // The permissions and backup settings a phone build would be made with (offline).
+  () => step('phone app config', 'npm', ['run', '-s', 'check:config']),
   () => {
     const ok = step('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
     count(jestReport, (j) => [j.numPassedTests, j.numFailedTests]);
