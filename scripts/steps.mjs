@@ -77,17 +77,19 @@ export async function stepsAtOnce(...jobs) {
   return results.every(Boolean);
 }
 
-/** Like step, but also hands back what the command printed. */
-export function stepWithOutput(title, cmd, args, env = {}) {
+/** Like step, but also hands back what the command printed (its errors too with `stderr: 'pipe'`). */
+export function stepWithOutput(title, cmd, args, env = {}, { stderr = 'inherit', timeout } = {}) {
   const r = timed(title, () =>
     spawnSync(cmd, args, {
-      stdio: ['inherit', 'pipe', 'inherit'],
+      stdio: ['inherit', 'pipe', stderr],
       encoding: 'utf8',
       env: { ...process.env, ...env },
+      timeout,
     }),
   );
-  process.stdout.write(r.stdout ?? '');
-  return { ok: r.status === 0, output: r.stdout ?? '' };
+  const output = `${r.stdout ?? ''}${r.stderr ?? ''}`;
+  process.stdout.write(output);
+  return { ok: r.status === 0, output };
 }
 
 /** The Chromium to drive, or exit with what to do about it. */

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import releaseBuild from './releaseBuild.cjs';
 import {
   browserTests,
   chromiumOrExit,
@@ -15,6 +16,7 @@ import {
 } from './steps.mjs';
 
 const chromium = chromiumOrExit('npm test');
+const RELEASE_HOSTS = releaseBuild.REQUIRED;
 
 const out = mkdtempSync(join(tmpdir(), 'velmo-test-'));
 const counts = { passed: 0, failed: 0 };
@@ -54,6 +56,21 @@ const LINT_CACHE = [
   'node_modules/.cache/eslint/',
 ];
 
+/** A release phone export without its hosts must stop before it bundles, naming the settings. */
+function releaseWithoutHostsFails() {
+  const noHosts = Object.fromEntries(RELEASE_HOSTS.map((name) => [name, '']));
+  const { output } = stepWithOutput(
+    'release export without hosts fails',
+    'npm',
+    ['run', '-s', 'build:phone'],
+    { ...noHosts, VELMO_RELEASE: '1' },
+    { stderr: 'pipe', timeout: 120_000 },
+  );
+  const named = RELEASE_HOSTS.every((name) => output.includes(`${name} is not set`));
+  if (!named) console.error('The release phone export did not stop with the missing host settings named.');
+  return named;
+}
+
 const steps = [
   () =>
     // Warm runs re-check only the files that changed (the caches live under node_modules/.cache).
@@ -62,6 +79,7 @@ const steps = [
   () => step('type check', 'npm', ['run', '-s', 'typecheck']),
   // The permissions and backup settings a phone build would be made with (offline).
   () => step('phone app config', 'npm', ['run', '-s', 'check:config']),
+  () => releaseWithoutHostsFails(),
   () => {
     const ok = step('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
     count(jestReport, (j) => [j.numPassedTests, j.numFailedTests]);
