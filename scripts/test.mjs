@@ -50,7 +50,7 @@ const LINT_CACHE = [
 ];
 
 const serverTests = [
-  'server tests',
+  'server and build-script tests',
   'node',
   [
     '--import',
@@ -63,6 +63,9 @@ const serverTests = [
     ...readdirSync('server/test')
       .filter((f) => f.endsWith('.test.ts'))
       .map((f) => join('server/test', f)),
+    ...readdirSync('scripts')
+      .filter((f) => f.endsWith('.test.mjs'))
+      .map((f) => join('scripts', f)),
   ],
   {},
   () => {
