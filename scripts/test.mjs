@@ -96,8 +96,14 @@ const datesTests = [
 // The phone bundles only have to compile: one that compiled with these very
 // inputs (sources, lock file, app.json, build settings) is not made again.
 const phoneInputs = inputsHash({ extra: [process.version] });
-const phoneBundles = passedWith(PHONE_BUNDLES, phoneInputs)
-  ? (console.log('\nphone bundles: compiled before from the same inputs, not made again'), [])
+const phoneBundlesCompiled = passedWith(PHONE_BUNDLES, phoneInputs);
+if (phoneBundlesCompiled)
+  stepTimes.push({
+    title: 'phone bundles: compiled before from the same inputs, not made again',
+    seconds: 0,
+  });
+const phoneBundles = phoneBundlesCompiled
+  ? []
   : [
       [
         'phone bundles (android, ios)',
