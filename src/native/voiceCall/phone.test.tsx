@@ -1,7 +1,7 @@
 // The phone binding as every build made here has it: no voice SDK linked.
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
-import { navigate, push } from '@/app/navigation';
+import { navigate } from '@/app/navigation';
 import { alertsFake } from '@/platform/alerts/fake';
 import { StorageKeys } from '@/platform/storage/keys';
 import { renderScreen } from '@/test/renderScreen';
@@ -38,7 +38,8 @@ describe('the secure call screen without the voice service', () => {
     const app = await renderScreen('ChooseDateES', {
       storage: { [StorageKeys.username]: 'jane.doe', [StorageKeys.assignedUser]: 'nora.staff' },
     });
-    act(() => push('ChooseDateES'));
+    // The step under the call has its history in before the call opens.
+    await waitFor(() => expect(app.queryByText('No Upcoming Appointments')).toBeTruthy());
     act(() => navigate('SecureCallPage', { calltype: 'Outgoing' }));
     await waitFor(() => expect(app.getByText(VOICE_UNAVAILABLE)).toBeTruthy());
     expect(app.getByText('Client: nora.staff')).toBeTruthy();
