@@ -38,6 +38,8 @@ describe('the thread list without the chat service', () => {
       secure: { [SECURE_PASSWORD]: 'Velmo#2026' },
     });
     await waitFor(() => expect(app.getByText(CHAT_UNAVAILABLE)).toBeTruthy());
+    // The practice's own summaries still load.
+    await waitFor(() => expect(app.queryByText('Updating Conversation...')).toBeNull());
     expect(app.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(app.getByLabelText('Search')).toBeEnabled();
   });
