@@ -32,7 +32,7 @@ describe('the thread list without the chat service', () => {
   afterAll(() => standIn.stop());
   beforeEach(() => standIn.reset());
 
-  it('shows why, in place of a retry that cannot help, and the search still works', async () => {
+  it('shows why, in place of a retry that cannot help; no new conversation, and the search still works', async () => {
     const app = await renderScreen('MessageCenter', {
       storage: { [StorageKeys.emailId]: 'jane.doe@example.com', [StorageKeys.userName]: 'jane.doe' },
       secure: { [SECURE_PASSWORD]: 'Velmo#2026' },
@@ -42,5 +42,6 @@ describe('the thread list without the chat service', () => {
     await waitFor(() => expect(app.queryByText('Updating Conversation...')).toBeNull());
     expect(app.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(app.getByLabelText('Search')).toBeEnabled();
+    expect(app.getByRole('button', { name: 'New message' })).toBeDisabled();
   });
 });

@@ -22,6 +22,8 @@ export function MessageCenter() {
   const { colors } = useAppTheme();
   const center = useMessageCenter();
   const openThread = useStableHandler(center.openThread);
+  // A new conversation is a chat thread: nothing to write it to without the chat.
+  const canCompose = center.canCompose && !hostedChat.unavailable;
   const renderThread: ListRenderItem<ThreadListEntry> = useCallback(
     ({ item }) => <ThreadRow entry={item} onOpen={openThread} />,
     [openThread],
@@ -43,9 +45,9 @@ export function MessageCenter() {
           label="New message"
           source={images.editPen}
           size={28}
-          disabled={!center.canCompose}
+          disabled={!canCompose}
           onPress={() => center.setSheet(true)}
-          style={!center.canCompose && styles.disabled}
+          style={!canCompose && styles.disabled}
         />
       </View>
       {center.updating ? (
