@@ -5,6 +5,11 @@ const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { assertReleaseSettings } = require('./scripts/releaseBuild.cjs');
+
+// Before anything is bundled: a release build without its hosts stops here.
+assertReleaseSettings(process.env);
+
 const config = getDefaultConfig(__dirname);
 // The QR decoder's WebAssembly file and the PDF library's worker ship as the
 // app's assets, so the web build serves them itself (Metro matches an asset

@@ -68,6 +68,11 @@ export const WATCH_EVENTS: readonly WatchEventName[] = [
 export type Callback<T = unknown> = (result: T) => void;
 
 export interface SmartWatch {
+  /**
+   * Set when this build lacks the feature (its native module or service is absent):
+   * the plain text the screens show. Every call then does nothing or fails quietly.
+   */
+  readonly unavailable?: string;
   /** Whose event shapes and which pairing branches apply. */
   readonly platform: WatchPlatform;
   /** The state comes as `BT_EVENT`. */
