@@ -3,6 +3,14 @@ import { expect, type Page } from '@playwright/test';
 /** The demo accounts' password (see the README). */
 export const DEMO_PASSWORD = 'Velmo#2026';
 
+/** The address of a staff page of the stand-in, carrying the staff credential it was started with. */
+export function staffPageUrl(path: string): string {
+  const credential = process.env.VELMO_STAFF_CREDENTIAL;
+  if (!credential)
+    throw new Error('no VELMO_STAFF_CREDENTIAL: run the browser tests through playwright.config.ts');
+  return `${path}#credential=${encodeURIComponent(credential)}`;
+}
+
 /** Opens the app on the Login screen; `requestTimeoutMs` shortens every request's time-out for this load. */
 export async function openLogin(page: Page, requestTimeoutMs?: number): Promise<void> {
   await page.goto('/');

@@ -331,7 +331,7 @@ describe('the rules evaluator', () => {
 
   it('refuses a rules text it cannot read', () => {
     for (const bad of ['auth.uid ==', 'window.alert', "a'", '(true'])
-      assert.throws(() => parseRule(bad), undefined, bad);
+      assert.throws(() => parseRule(bad), Error, bad);
     assert.doesNotThrow(() => ChatRules.fromFile());
   });
 });

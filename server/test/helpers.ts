@@ -19,9 +19,12 @@ async function expectOk(res: Response, what: string): Promise<void> {
   if (!res.ok) throw new Error(`${what} failed: ${res.status} ${await res.text()}`);
 }
 
+/** The staff credential the test servers are started with. */
+export const STAFF_CREDENTIAL = 'staff-credential-of-the-tests';
+
 /** Starts the stand-in in this process on a free loopback port, test API on. */
 export async function startTestServer(options: Omit<BuildOptions, 'testApi'> = {}): Promise<TestServer> {
-  const app = await buildServer({ ...options, testApi: true });
+  const app = await buildServer({ staffCredential: STAFF_CREDENTIAL, ...options, testApi: true });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (typeof address !== 'object' || address === null) throw new Error('server has no port');

@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { WebSocket } from '@fastify/websocket';
-import type { Ctx } from '../ctx';
+import { STAFF_CREDENTIAL_HEADER, type Ctx } from '../ctx';
 import type { VoiceCallRecord } from '../fixtures/voice';
 import { keepLatest } from '../state';
 import { TEST_PREFIX } from '../testApi';
@@ -231,6 +231,11 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
         const msg = parse(data);
         if (msg?.type === 'staff') {
           const client = typeof msg.client === 'string' ? msg.client : '';
+          // Without the staff credential nobody is told of a call, whoever they say they are.
+          if (!ctx.isStaff(msg.credential)) {
+            send(socket, { type: 'error', message: 'Staff credential refused' });
+            return closeSocket(socket, 4003, 'Staff credential refused');
+          }
           if (!staffMember(client)) {
             send(socket, { type: 'error', message: 'Unknown staff member' });
             return closeSocket(socket, 4004, 'Unknown staff member');
@@ -249,7 +254,14 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/services/voice/staff.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').send(page('voiceStaff.js')),
   );
-  app.get('/services/voice/staff/list', async () => ({ success: true, staff: voice().staff }));
+  app.get('/services/staff/credential.js', async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').send(page('staffCredential.js')),
+  );
+  app.get('/services/voice/staff/list', async (request, reply) =>
+    ctx.isStaff(request.headers[STAFF_CREDENTIAL_HEADER])
+      ? { success: true, staff: voice().staff }
+      : ctx.fail(reply, 403, 'Staff credential refused'),
+  );
 
   // Test API routes exist only when the server runs with --test (its reset route is there then).
   if (!app.hasRoute({ method: 'POST', url: `${TEST_PREFIX}/reset` })) return;
