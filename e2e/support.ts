@@ -1,4 +1,27 @@
-import { expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
+
+/**
+ * The browser tests' `test`: the app's page runs under the stand-in's
+ * Content-Security-Policy, and anything the policy blocks fails the test.
+ */
+export const test = base.extend({
+  page: async ({ page }, run) => {
+    const violations: string[] = [];
+    // A binding and an init script run outside the page's policy.
+    await page.exposeFunction('__velmoCspViolation', (v: string) => violations.push(v));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = (window as unknown as { __velmoCspViolation: (v: string) => void })
+          .__velmoCspViolation;
+        report(
+          `${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`,
+        );
+      });
+    });
+    await run(page);
+    expect(violations, 'what the Content-Security-Policy blocked').toEqual([]);
+  },
+});
 
 /** The demo accounts' password (see the README). */
 export const DEMO_PASSWORD = 'Velmo#2026';

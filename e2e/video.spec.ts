@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator } from '@playwright/test';
 
-import { signIn, staffPageUrl } from './support';
+import { signIn, staffPageUrl, test } from './support';
 
 // Appointment 40001 of jane.doe starts 15 minutes after a reset: inside the join window.
 

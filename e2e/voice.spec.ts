@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
-import { openRoute, signIn, staffPageUrl } from './support';
+import { openRoute, signIn, staffPageUrl, test } from './support';
 
 // jane.doe's assigned staff member is nora.staff. The staff side is the page the
 // stand-in serves, opened in a second window: it answers with Chromium's fake

@@ -8,6 +8,7 @@ import { createCtx } from './ctx';
 import { RequestLog, splitUrl } from './requestLog';
 import { routeModules, type RouteModule } from './routes';
 import { playScript, ScriptBook } from './scripts';
+import { registerSecurityHeaders } from './securityHeaders';
 import { createState } from './state';
 import { registerTestApi, TEST_PREFIX } from './testApi';
 import { isServerPath, registerWebApp } from './webApp';
@@ -75,6 +76,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const ctx = createCtx(state, opts.staffCredential ?? newStaffCredential());
   for (const register of [...routeModules, ...(opts.extraRoutes ?? [])]) register(app, ctx);
 
+  registerSecurityHeaders(app);
   registerWebApp(app, opts.distDir ?? DEFAULT_DIST_DIR);
   return app;
 }

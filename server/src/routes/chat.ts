@@ -13,7 +13,12 @@ import { TEST_PREFIX } from '../testApi';
 type Node = Record<string, unknown>;
 
 const isMap = (v: unknown): v is Node => typeof v === 'object' && v !== null && !Array.isArray(v);
-const MAX_MESSAGE = 256 * 1024;
+/**
+ * Frame limit. A send carries its text twice (json_v2 and meta), a new thread
+ * its first text four times; a message of 100,000 characters in any script
+ * fits.
+ */
+export const MAX_CHAT_FRAME = 1024 * 1024;
 const MAX_DEPTH = 32;
 const DENIED = 'PERMISSION_DENIED';
 
@@ -159,7 +164,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
       };
       socket.on('close', () => dropAll());
       socket.on('message', (data: Buffer) => {
-        if (data.length > MAX_MESSAGE) return socket.close(1009, 'message too large');
+        if (data.length > MAX_CHAT_FRAME) return socket.close(1009, 'message too large');
         let msg: Node;
         try {
           const parsed: unknown = JSON.parse(String(data));

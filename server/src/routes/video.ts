@@ -8,12 +8,15 @@ import websocket, { type WebSocket } from '@fastify/websocket';
 import { STAFF_CREDENTIAL_HEADER, type Ctx } from '../ctx';
 import type { StaffInRoom } from '../fixtures/video';
 import { TEST_PREFIX } from '../testApi';
+import { MAX_CHAT_FRAME } from './chat';
 import { json, number, query, text } from '../wire';
 
 const ACCESS_TOKEN = query({ client_name: text, room: text });
 // The appointment id as the lists hand it out.
 const PARTICIPANTS = json({ apt_id: number });
 const MAX_TOKENS = 1000;
+/** Frame limits: the room hears only join (a token), media (two flags) and leave. */
+export const MAX_ROOM_FRAME = 4 * 1024;
 
 export const STAFF_ACTIONS = ['join', 'leave', 'camera-off', 'camera-on', 'end'] as const;
 export type StaffAction = (typeof STAFF_ACTIONS)[number];
@@ -214,8 +217,10 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     reply.type('text/html; charset=utf-8').send(staffPage(request.params.room)),
   );
 
-  // Upgrade handling must be in place before the room route is added.
-  app.register(websocket);
+  // Upgrade handling must be in place before the room route is added. No
+  // socket of the stand-in takes a frame above the largest any route allows
+  // (the chat's); each route closes on frames above its own limit.
+  app.register(websocket, { options: { maxPayload: MAX_CHAT_FRAME } });
   app.register(async (scope) => {
     scope.get<StaffRequest>('/services/video/rooms/:room', { websocket: true }, (socket, request) => {
       const { room } = request.params;
@@ -226,6 +231,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
       };
       // The token comes in the first message, so it never shows in an address.
       socket.on('message', (data: Buffer) => {
+        if (data.length > MAX_ROOM_FRAME) return closeSocket(socket, 1009, 'message too large');
         let msg: { type?: unknown; token?: unknown; audio?: unknown; video?: unknown };
         try {
           msg = JSON.parse(String(data));

@@ -14,8 +14,8 @@ import { query, text } from '../wire';
 
 const VOICE_TOKEN = query({ client_name: text, platform: text });
 const MAX_TOKENS = 1000;
-/** An offer or answer with its candidates is a few kilobytes. */
-const MAX_MESSAGE = 64 * 1024;
+/** Frame limit: an offer or answer with its gathered candidates is a few kilobytes. */
+export const MAX_VOICE_FRAME = 64 * 1024;
 export const RING_TIMEOUT_MS = 60_000;
 const CLIENT_PREFIX = 'client:';
 
@@ -82,7 +82,8 @@ function closeSocket(socket: WebSocket, code: number, reason: string) {
 type Incoming = Record<string, unknown>;
 
 function parse(data: Buffer): Incoming | null {
-  if (data.length > MAX_MESSAGE) return null;
+  // Too big: the socket closes (see the route), and the frame is not read.
+  if (data.length > MAX_VOICE_FRAME) return null;
   try {
     const msg: unknown = JSON.parse(String(data));
     return msg && typeof msg === 'object' && !Array.isArray(msg) ? (msg as Incoming) : null;
@@ -227,6 +228,9 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   // The first message says who is on the line: a patient with a token, or a staff page.
   app.register(async (scope) => {
     scope.get('/services/voice/ws', { websocket: true }, (socket: WebSocket) => {
+      socket.on('message', (data: Buffer) => {
+        if (data.length > MAX_VOICE_FRAME) closeSocket(socket, 1009, 'message too large');
+      });
       socket.once('message', (data: Buffer) => {
         const msg = parse(data);
         if (msg?.type === 'staff') {
