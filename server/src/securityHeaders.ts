@@ -25,8 +25,8 @@ export function configuredHosts(env: NodeJS.ProcessEnv = process.env): string[] 
  * - styles: the font loader writes its @font-face blocks into a style element as text, which
  *   only 'unsafe-inline' admits (react-native-web fills its style element through the CSSOM);
  *   no style attributes;
- * - images: the hosts (records, member-service pictures) and data:/blob: (card photos, the camera);
- * - media: blob: and mediastream: for the call views;
+ * - images: the hosts (records, member-service pictures) and data: (card photos from the camera
+ *   or the library); the call views play streams, which no source list governs;
  * - frames: the web view shows forms from the app's own origin and the http(s) addresses replies give;
  * - connections: the configured hosts and their ws:/wss: forms (chat, calls, the watch).
  */
@@ -37,9 +37,9 @@ export function contentSecurityPolicy(hosts: readonly string[]): string {
     ['script-src', "'self'", "'wasm-unsafe-eval'"],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['style-src-attr', "'none'"],
-    ['font-src', "'self'", 'data:'],
-    ['img-src', "'self'", 'data:', 'blob:', ...hosts],
-    ['media-src', "'self'", 'blob:', 'mediastream:'],
+    ['font-src', "'self'"],
+    ['img-src', "'self'", 'data:', ...hosts],
+    ['media-src', "'self'"],
     ['worker-src', "'self'"],
     ['connect-src', "'self'", ...hosts, ...sockets],
     ['frame-src', "'self'", 'https:', 'http:'],
