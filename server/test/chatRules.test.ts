@@ -284,6 +284,23 @@ describe('chat listeners', () => {
     assert.equal(c.eventsOf(other).length, 1);
   });
 
+  it('a listener that joins after a reset hears the tree as it is', async () => {
+    const nora = async () => {
+      const c = await chatClient(server.app);
+      open.push(c.ws);
+      await c.call('signIn', { email: 'nora.staff@velmo.example', password: 'staff-only-2026' });
+      return c;
+    };
+    const first = await nora();
+    const path = `prod/users/${NORA}/meta/name`;
+    const l = first.listen(path);
+    await first.firstEvent(l);
+    await first.call('set', { path, value: 'Nora S.' });
+    await server.reset();
+    const second = await nora();
+    assert.equal((await second.firstEvent(second.listen(path))).value, 'Nora Staff');
+  });
+
   it('ends the listeners of a connection that signs out', async () => {
     const { c, threadId } = await janeWithThread();
     const l = c.listen(`prod/threads/${threadId}/messages`);

@@ -234,10 +234,15 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
             if ((perAccount.get(uid) ?? 0) >= MAX_LISTENERS_PER_ACCOUNT)
               return send({ event: id, error: 'too many listeners' });
             const path = keys.join('/');
+            const now = JSON.stringify(nodeAt(tree, keys));
             let group = byPath.get(path);
             if (!group) {
-              group = { keys, last: JSON.stringify(nodeAt(tree, keys)), sends: new Map() };
+              group = { keys, last: now, sends: new Map() };
               byPath.set(path, group);
+            } else if (group.last !== now) {
+              // The tree was replaced whole (a test reset) since the group last heard.
+              group.last = now;
+              for (const tell of group.sends.values()) tell(now);
             }
             const sub = nextSub++;
             group.sends.set(sub, (text) => {
