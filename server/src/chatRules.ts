@@ -1,18 +1,14 @@
-// The hosted chat database's security rules, read from the rules file that is
-// deployed with the app (hosted/chat.rules.json) and evaluated as the hosted
-// service does, for the part of the rules language that file uses:
+// The hosted chat database's security rules (hosted/chat.rules.json, deployed
+// with the app), evaluated as the hosted service does (the stand-in's chat and
+// the unit tests' fake use it), for the part of the rules language that file uses:
 // - `.read` and `.write` cascade: a grant at a path or any parent allows it;
 // - `.validate` holds on every written node that has a value, parents and
 //   children alike, and does not cascade;
 // - `$name` keys match any key and bind it; `auth`, `root`, `data`,
 //   `newData` and `now` as in the service; an expression that fails to
 //   evaluate (a member of null, a wrong type) denies.
-import { readFileSync } from 'node:fs';
-
 type Node = Record<string, unknown>;
 const isMap = (v: unknown): v is Node => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-export const CHAT_RULES_FILE = new URL('../../hosted/chat.rules.json', import.meta.url);
 
 // ---- expressions -------------------------------------------------------
 
@@ -330,10 +326,6 @@ export class ChatRules {
   constructor(source: unknown) {
     if (!isMap(source) || !isMap(source.rules)) throw new Error('a rules file holds {"rules": {…}}');
     this.top = compile(source.rules, '');
-  }
-
-  static fromFile(file: URL | string = CHAT_RULES_FILE): ChatRules {
-    return new ChatRules(JSON.parse(readFileSync(file, 'utf8')));
   }
 
   /** Whether `auth` may read the value at `keys` of `tree`. */

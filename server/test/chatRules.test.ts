@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { ChatRules, parseRule } from '../src/chatRules';
-import { MAX_LISTENERS_PER_ACCOUNT } from '../src/routes/chat';
+import { CHAT_RULES_FILE, MAX_LISTENERS_PER_ACCOUNT } from '../src/routes/chat';
 import { chatClient, startTestServer, type ChatClient, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -349,6 +350,6 @@ describe('the rules evaluator', () => {
   it('refuses a rules text it cannot read', () => {
     for (const bad of ['auth.uid ==', 'window.alert', "a'", '(true'])
       assert.throws(() => parseRule(bad), Error, bad);
-    assert.doesNotThrow(() => ChatRules.fromFile());
+    assert.doesNotThrow(() => new ChatRules(JSON.parse(readFileSync(CHAT_RULES_FILE, 'utf8'))));
   });
 });

@@ -4,6 +4,7 @@
 // deployed with the app (hosted/chat.rules.json). Server timestamps are this
 // server's clock. Tests dump the tree.
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from '@fastify/websocket';
 import type { Ctx } from '../ctx';
@@ -21,6 +22,7 @@ const isMap = (v: unknown): v is Node => typeof v === 'object' && v !== null && 
 export const MAX_CHAT_FRAME = 1024 * 1024;
 const MAX_DEPTH = 32;
 const DENIED = 'PERMISSION_DENIED';
+export const CHAT_RULES_FILE = new URL('../../../hosted/chat.rules.json', import.meta.url);
 
 /** A path's keys, or null when it has an empty or forbidden key. */
 export function pathKeys(path: unknown): string[] | null {
@@ -106,7 +108,7 @@ const newUid = () => randomBytes(21).toString('base64url').slice(0, 28);
 
 export default function register(app: FastifyInstance, ctx: Ctx): void {
   const chat = () => ctx.state.chat;
-  const rules = ChatRules.fromFile();
+  const rules = new ChatRules(JSON.parse(readFileSync(CHAT_RULES_FILE, 'utf8')));
   const byPath = new Map<string, PathListeners>();
   const perAccount = new Map<string, number>();
   let nextSub = 1;
