@@ -25,9 +25,10 @@ export function configuredHosts(env: NodeJS.ProcessEnv = process.env): string[] 
  * - styles: the font loader writes its @font-face blocks into a style element as text, which
  *   only 'unsafe-inline' admits (react-native-web fills its style element through the CSSOM);
  *   no style attributes;
- * - images: the hosts (records, member-service pictures) and data: (card photos from the camera
- *   or the library); the call views play streams, which no source list governs;
- * - frames: the web view shows forms from the app's own origin and the http(s) addresses replies give;
+ * - images: the hosts (records, member-service pictures), data: and blob: (card photos from the
+ *   camera or the library); the call views play streams, which no source list governs;
+ * - frames: the web view shows forms from the app's own origin and the http(s) addresses replies
+ *   give; dialling and mail go to the browser's handler from a hidden frame (tel:, mailto:);
  * - connections: the configured hosts and their ws:/wss: forms (chat, calls, the watch).
  */
 export function contentSecurityPolicy(hosts: readonly string[]): string {
@@ -38,11 +39,11 @@ export function contentSecurityPolicy(hosts: readonly string[]): string {
     ['style-src', "'self'", "'unsafe-inline'"],
     ['style-src-attr', "'none'"],
     ['font-src', "'self'"],
-    ['img-src', "'self'", 'data:', ...hosts],
+    ['img-src', "'self'", 'data:', 'blob:', ...hosts],
     ['media-src', "'self'"],
     ['worker-src', "'self'"],
     ['connect-src', "'self'", ...hosts, ...sockets],
-    ['frame-src', "'self'", 'https:', 'http:'],
+    ['frame-src', "'self'", 'https:', 'http:', 'tel:', 'mailto:'],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],

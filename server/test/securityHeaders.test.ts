@@ -85,8 +85,8 @@ describe('the Content-Security-Policy', () => {
       'ws://127.0.0.1:8080',
       'wss://cdn.velmo.example',
     ]);
-    assert.deepEqual(policy.get('img-src'), ["'self'", 'data:', ...hosts]);
-    assert.deepEqual(policy.get('frame-src'), ["'self'", 'https:', 'http:']);
+    assert.deepEqual(policy.get('img-src'), ["'self'", 'data:', 'blob:', ...hosts]);
+    assert.deepEqual(policy.get('frame-src'), ["'self'", 'https:', 'http:', 'tel:', 'mailto:']);
     assert.deepEqual(policy.get('object-src'), ["'none'"]);
   });
 });
