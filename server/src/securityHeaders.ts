@@ -29,7 +29,8 @@ export function configuredHosts(env: NodeJS.ProcessEnv = process.env): string[] 
  *   camera or the library); the call views play streams, which no source list governs;
  * - frames: the web view shows forms from the app's own origin and the http(s) addresses replies
  *   give; dialling and mail go to the browser's handler from a hidden frame (tel:, mailto:);
- * - connections: the configured hosts and their ws:/wss: forms (chat, calls, the watch).
+ * - connections: the configured hosts and their ws:/wss: forms (chat, calls, the watch), and
+ *   blob: (a picked photo is read back from its blob address).
  */
 export function contentSecurityPolicy(hosts: readonly string[]): string {
   const sockets = hosts.map((h) => h.replace(/^http/, 'ws'));
@@ -42,7 +43,7 @@ export function contentSecurityPolicy(hosts: readonly string[]): string {
     ['img-src', "'self'", 'data:', 'blob:', ...hosts],
     ['media-src', "'self'"],
     ['worker-src', "'self'"],
-    ['connect-src', "'self'", ...hosts, ...sockets],
+    ['connect-src', "'self'", 'blob:', ...hosts, ...sockets],
     ['frame-src', "'self'", 'https:', 'http:', 'tel:', 'mailto:'],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],

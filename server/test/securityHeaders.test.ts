@@ -80,6 +80,7 @@ describe('the Content-Security-Policy', () => {
     const policy = directives(contentSecurityPolicy(hosts));
     assert.deepEqual(policy.get('connect-src'), [
       "'self'",
+      'blob:',
       ...hosts,
       'wss://api.velmo.example',
       'ws://127.0.0.1:8080',
