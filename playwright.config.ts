@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -21,6 +22,10 @@ function findChromium(): string {
 }
 // Looked up once (it may unpack the packaged browser); the test workers inherit it.
 const chromium = (process.env.CHROMIUM_PATH = findChromium());
+
+// The stand-ins' staff credential: made once here, inherited by the stand-ins
+// and the test workers (e2e/support.ts puts it into the staff pages' address).
+process.env.VELMO_STAFF_CREDENTIAL ??= randomBytes(18).toString('base64url');
 
 // Every spec resets and scripts the stand-in, so specs that run at once need one
 // each: E2E_LANES lanes, each with its own stand-in on the next port up, run

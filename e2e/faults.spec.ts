@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { inParts } from './lanes';
-import { DEMO_PASSWORD, openLogin, pickDay, signIn } from './support';
+import { DEMO_PASSWORD, openLogin, pickDay, signIn, test } from './support';
 
 // Every request of the main road, failed each way a back end or network can
 // fail it. Whatever the fault, the patient is told, is left no spinner, is

@@ -1,10 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 
 import { demoPng } from '../server/src/routes/forms';
-import { openRoute, pressBackKey, signIn } from './support';
+import { openRoute, pressBackKey, signIn, test } from './support';
 
 // jane.doe (patient 88123) has appointments 40001, 40002 and 40003 coming,
 // and two primary policies on file, 7 and 12 (Acme Health, group G-4410).

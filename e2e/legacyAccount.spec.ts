@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { openRoute } from './support';
+import { openRoute, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');

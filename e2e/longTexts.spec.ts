@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { openRoute, signIn } from './support';
+import { openRoute, signIn, test } from './support';
 
 // A back end's text of 60,000 characters without a blank, in the rows of the
 // lists: it wraps or is cut, and every control stays on screen.

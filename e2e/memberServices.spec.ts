@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext } from '@playwright/test';
 
 import { ABOUTUS, WHAT_WE_DO } from '../src/screens/communication/MemberServiceContent/texts';
-import { openRoute, pressBackKey, signIn } from './support';
+import { openRoute, pressBackKey, signIn, test } from './support';
 
 // No control of the app leads to member services; the test opens them as the
 // appointment list would. jane.doe is patient 88123.

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { setRequestTimeout, signIn } from './support';
+import { setRequestTimeout, signIn, test } from './support';
 
 // The fixture order "Complete blood count" has cbc-report.pdf as its first
 // document; each test puts a document of its own at that address.

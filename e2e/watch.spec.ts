@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { signIn } from './support';
+import { signIn, test } from './support';
 
 // The stand-in's watch simulator starts as an Android watch in range, named
 // "Velmo Band V2" at E4:5F:01:2A:9C:31, that answers every command.
