@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { openRoute, signIn } from './support';
+import { inParts } from './lanes';
+import { openRoute, signIn, test } from './support';
 
 // The browser fault table: each road reaches one request, the table fails it
 // each way a back end or network can fail it. Whatever the fault, the patient
@@ -161,7 +162,12 @@ async function expectNoFalseWord(page: Page) {
     await expect(page.getByText(text)).toHaveCount(0);
 }
 
-export function faultTable(name: string, roads: Road[]) {
+/**
+ * The table of one spec file (`spec`, its file name): every road failed every
+ * way. A long spec's cases are spread over the lanes (e2e/lanes.ts).
+ */
+export function faultTable(spec: string, name: string, roads: Road[]) {
+  const part = inParts(spec);
   test.describe(name, () => {
     test.beforeEach(async ({ request }) => {
       await request.post('/__test/reset');
@@ -169,7 +175,7 @@ export function faultTable(name: string, roads: Road[]) {
 
     for (const road of roads)
       for (const fault of FAULTS)
-        test(`${road.name}: ${fault.name}`, async ({ page, request }) => {
+        test(`${road.name}: ${fault.name}`, part(), async ({ page, request }) => {
           const script = { path: road.path, times: road.times, ...fault.reply(await road.answered(request)) };
           const arm = async () => {
             expect((await request.post('/__test/script', { data: script })).ok()).toBe(true);

@@ -45,4 +45,4 @@ const SCREENS: Road[] = [
   },
 ];
 
-faultTable('a failed request on the account screens', SCREENS);
+faultTable('faults.account.spec.ts', 'a failed request on the account screens', SCREENS);

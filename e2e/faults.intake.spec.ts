@@ -59,4 +59,4 @@ const SCREENS: Road[] = [
   ),
 ];
 
-faultTable("a failed request on the intake screens' lists", SCREENS);
+faultTable('faults.intake.spec.ts', "a failed request on the intake screens' lists", SCREENS);

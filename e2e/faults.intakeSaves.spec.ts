@@ -180,4 +180,8 @@ const SCREENS: Road[] = [
   },
 ];
 
-faultTable("a failed request on the intake screens' carriers and saves", SCREENS);
+faultTable(
+  'faults.intakeSaves.spec.ts',
+  "a failed request on the intake screens' carriers and saves",
+  SCREENS,
+);

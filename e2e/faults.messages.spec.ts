@@ -58,4 +58,4 @@ const SCREENS: Road[] = [
   },
 ];
 
-faultTable("a failed request on the messages hub's screens", SCREENS);
+faultTable('faults.messages.spec.ts', "a failed request on the messages hub's screens", SCREENS);

@@ -207,4 +207,8 @@ const SCREENS: Road[] = [
   },
 ];
 
-faultTable('a failed request on the records, profile, alerts, visits and scheduler screens', SCREENS);
+faultTable(
+  'faults.records.spec.ts',
+  'a failed request on the records, profile, alerts, visits and scheduler screens',
+  SCREENS,
+);

@@ -209,4 +209,4 @@ const ROADS: Road[] = [
   },
 ];
 
-faultTable('a failed request on the main road', ROADS);
+faultTable('faults.spec.ts', 'a failed request on the main road', ROADS);
