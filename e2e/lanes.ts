@@ -14,7 +14,12 @@ export const SPEC_SECONDS: Record<string, number> = {
   'chat.spec.ts': 7,
   'chronic.spec.ts': 12,
   'complaints.spec.ts': 8,
-  'faults.spec.ts': 84,
+  'faults.account.spec.ts': 10,
+  'faults.intake.spec.ts': 79,
+  'faults.intakeSaves.spec.ts': 87,
+  'faults.messages.spec.ts': 70,
+  'faults.records.spec.ts': 176,
+  'faults.spec.ts': 85,
   'hardening.spec.ts': 4,
   'home.spec.ts': 8,
   'hooks.spec.ts': 1,
@@ -36,11 +41,11 @@ export const SPEC_SECONDS: Record<string, number> = {
 export const DEFAULT_SPEC_SECONDS = 10;
 
 /**
- * Specs run in parts, and how many. Five: the fault table has four faults per
+ * Specs run in parts, and how many. Five: the fault tables have four faults per
  * road, and a count prime to that spreads each fault (the hung ones are the
  * slowest) over every part.
  */
-export const SPLIT_SPECS: Record<string, number> = { 'faults.spec.ts': 5 };
+export const SPLIT_SPECS: Record<string, number> = { 'faults.spec.ts': 5, 'faults.records.spec.ts': 5 };
 
 export const partTag = (part: number) => `@part-${part}`;
 

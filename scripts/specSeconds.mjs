@@ -4,8 +4,10 @@ import { readFileSync } from 'node:fs';
 
 const report = JSON.parse(readFileSync(process.argv[2], 'utf8'));
 const seconds = new Map();
+// A suite belongs to the spec that loaded it, also when a shared module
+// declared it (the fault tables are declared in e2e/faultTable.ts).
 function walk(suite, file) {
-  const spec = suite.file ?? file;
+  const spec = file ?? suite.file;
   for (const s of suite.specs ?? [])
     for (const t of s.tests)
       for (const r of t.results) seconds.set(spec, (seconds.get(spec) ?? 0) + r.duration / 1000);
