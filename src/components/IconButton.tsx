@@ -10,6 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { HitArea } from './HitArea';
+import { HIT_SLOP } from './hitSlop';
+
 export interface IconButtonProps {
   label: string;
   onPress?: () => void;
@@ -45,10 +48,11 @@ export function IconButton({
       aria-busy={busy || undefined}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={8}
+      hitSlop={HIT_SLOP}
       testID={testID}
       style={style}
     >
+      <HitArea />
       {children ??
         (source ? (
           <Image source={source} style={[{ width: size, height: size }, styles.image, imageStyle]} />

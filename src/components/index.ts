@@ -10,3 +10,4 @@ export { OptionList, type OptionListProps } from './OptionList';
 export { FailureView, type FailureViewProps } from './FailureView';
 export { ImageView, type ImageViewProps } from './ImageView';
 export { BrandHeader, type BrandHeaderProps } from './BrandHeader';
+export { HitArea } from './HitArea';
