@@ -14,7 +14,7 @@ import {
 import { FontsList, useAppTheme, type ColorSet } from '@/theme';
 
 import { HitArea } from './HitArea';
-import { HIT_SLOP } from './hitSlop';
+import { useHitSlop } from './hitSlop';
 
 export type ButtonVariant = 'primary' | 'accent' | 'neutral' | 'link' | 'plain';
 
@@ -72,6 +72,7 @@ export function Button({
 }: ButtonProps) {
   const { colors } = useAppTheme();
   const [box, text] = variantStyle(variant, colors);
+  const slop = useHitSlop(hitSlop);
   return (
     <Pressable
       role={role}
@@ -82,7 +83,8 @@ export function Button({
       aria-disabled={disabled || undefined}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={hitSlop ?? HIT_SLOP}
+      hitSlop={slop.hitSlop}
+      onLayout={slop.onLayout}
       testID={testID}
       style={[box, style]}
     >

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { HitArea } from './HitArea';
-import { HIT_SLOP } from './hitSlop';
+import { useHitSlop } from './hitSlop';
 
 export interface IconButtonProps {
   label: string;
@@ -40,6 +40,7 @@ export function IconButton({
   testID,
   busy,
 }: IconButtonProps) {
+  const slop = useHitSlop();
   return (
     <Pressable
       role="button"
@@ -48,7 +49,8 @@ export function IconButton({
       aria-busy={busy || undefined}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={HIT_SLOP}
+      hitSlop={slop.hitSlop}
+      onLayout={slop.onLayout}
       testID={testID}
       style={style}
     >
