@@ -74,6 +74,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Browser tests run the app's page under its Content-Security-Policy check.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Take `test` from './support': it fails a test whose page broke the page's policy.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node scripts and the stand-in servers print to the terminal.
     files: ['scripts/**', 'server/**', 'e2e/**', '*.config.*'],
     languageOptions: { globals: { ...require('globals').node } },

@@ -5,10 +5,16 @@ const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { assertReleaseSettings } = require('./scripts/releaseBuild.cjs');
+
+// Before anything is bundled: a release build without its hosts stops here.
+assertReleaseSettings(process.env);
+
 const config = getDefaultConfig(__dirname);
-// The QR decoder's WebAssembly file ships as one of the app's assets, so the
-// web build serves it itself.
-config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+// The QR decoder's WebAssembly file and the PDF library's worker ship as the
+// app's assets, so the web build serves them itself (Metro matches an asset
+// type against every dotted ending of a name: only `*.worker.min.mjs` is meant).
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm', 'worker.min.mjs'];
 
 // The build settings (tree shaking, VELMO_WEB_STUBS) change what it emits too.
 const publicSettings = Object.keys(process.env)

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, signIn } from './support';
+import { DEMO_PASSWORD, signIn, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');

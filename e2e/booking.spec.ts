@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { pickDay, signIn } from './support';
+import { pickDay, signIn, test } from './support';
 
 // Every spec starts from the stand-in's fixtures: an earlier one may have changed them.
 test.beforeEach(async ({ request }) => {

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { openRoute, signIn } from './support';
+import { openRoute, signIn, test } from './support';
 
 // jane.doe (contact 7001) is enrolled in "Blood Pressure Care", with questions
 // on 2026-12-20 (answered), 2026-12-21 and 2026-12-22, and in a completed plan.

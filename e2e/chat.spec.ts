@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { openRoute, signIn } from './support';
+import { openRoute, signIn, test } from './support';
 
 const PATIENT = 'jane.doe@example.com';
 const STAFF = 'nora.staff@velmo.example';

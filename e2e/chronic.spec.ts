@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { openRoute, signIn } from './support';
+import { openRoute, signIn, test } from './support';
 
 // jane.doe is patient 88123; the stand-in lists three chronic conditions, and
 // Asthma asks three questions: check boxes, a radio pick and a note.

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { openRoute, signIn } from './support';
+import { openRoute, signIn, test } from './support';
 
 // jane.doe signs in with the XID 5521, whose current encounter is 7781; one
 // complaint (Cough, Dry) is on record for it.

@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, openLogin, pickDay, signIn } from './support';
+import { inParts } from './lanes';
+import { DEMO_PASSWORD, openLogin, pickDay, signIn, test } from './support';
 
 // Every request of the main road, failed each way a back end or network can
 // fail it. Whatever the fault, the patient is told, is left no spinner, is
@@ -282,6 +283,9 @@ async function expectNoFalseWord(page: Page) {
   for (const text of [...SUCCESS_TEXTS, ...ANSWER_TEXTS]) await expect(page.getByText(text)).toHaveCount(0);
 }
 
+// The longest spec: its cases are spread over the lanes (e2e/lanes.ts).
+const part = inParts('faults.spec.ts');
+
 test.describe('a failed request on the main road', () => {
   test.beforeEach(async ({ request }) => {
     await request.post('/__test/reset');
@@ -289,7 +293,7 @@ test.describe('a failed request on the main road', () => {
 
   for (const road of ROADS)
     for (const fault of FAULTS)
-      test(`${road.name}: ${fault.name}`, async ({ page, request }) => {
+      test(`${road.name}: ${fault.name}`, part(), async ({ page, request }) => {
         const script = { path: road.path, times: road.times, ...fault.reply(await road.answered(request)) };
         const arm = async () => {
           expect((await request.post('/__test/script', { data: script })).ok()).toBe(true);

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { pressBackKey, signIn } from './support';
+import { pressBackKey, signIn, test } from './support';
 
 const MARKER = 'sdql-okgb-nsr';
 

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { signIn } from './support';
+import { signIn, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { openRoute, pressBackKey, signIn } from './support';
+import { openRoute, pressBackKey, signIn, test } from './support';
 
 // Every spec starts from the stand-in's fixtures: an earlier one may have changed them.
 test.beforeEach(async ({ request }) => {

@@ -1,10 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 
 import { demoPng } from '../server/src/routes/forms';
-import { openRoute, pressBackKey, signIn } from './support';
+import { openRoute, pressBackKey, signIn, test } from './support';
 
 // jane.doe (patient 88123) has appointments 40001, 40002 and 40003 coming,
 // and two primary policies on file, 7 and 12 (Acme Health, group G-4410).
@@ -112,6 +112,15 @@ test('"Reason for visit": appointment, insurance, then a web form for that appoi
   await expect(form.getByText('Appointment 40002')).toBeVisible();
   const links = await logOf(request, '/api/iframe/form');
   expect(links.at(-1)!.rawQuery).toBe('application_type_id=2&form_consumer_id=11&appointment_id=40002');
+
+  // Back from the form, the list still holds the practice's forms.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Reason for visit' })).toBeVisible();
+  await page.getByRole('button', { name: 'Select Reason for Visit' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Choose' });
+  await expect(sheet.getByRole('button', { name: 'Health questionnaire' })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Consent form' }).click();
+  await expect(form.getByRole('heading', { name: 'Consent form' })).toBeVisible();
 });
 
 test('a driver licence with photos of both sides reaches the back end and the supply host', async ({

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { openRoute } from './support';
+import { openRoute, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
@@ -101,4 +101,21 @@ test('the recovery screen checks the SSN ending before a new password', async ({
   await page.getByRole('button', { name: 'Submit' }).click();
   await answer(page, 'success', 'You have successfully changed the password');
   await expect(page.getByRole('link', { name: 'Forgot Username/Password ?' })).toBeVisible();
+});
+
+test('the new-patient request names the web as its platform', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'PATIENT APP' })).toBeVisible();
+  await openRoute(page, 'LoginComponent');
+  await page.getByRole('button', { name: 'Become a Patient' }).click();
+  await page.getByRole('textbox', { name: 'First Name' }).fill('Nia');
+  await page.getByRole('textbox', { name: 'Last Name' }).fill('Patel');
+  await pickBirthdate(page, 30);
+  await page.getByRole('textbox', { name: 'Mobile' }).fill('5555550123');
+  await page.getByRole('textbox', { name: 'Email' }).fill('nia.patel@example.com');
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await expect(page.getByRole('alertdialog', { name: 'VELMO Health' })).toBeVisible();
+  const log = await request.get(`/__test/log?path=${encodeURIComponent('/api/becomePatient')}`);
+  const [sent] = (await log.json()).entries as { form: { name: string; value?: string }[] }[];
+  expect(sent!.form.find((f) => f.name === 'platform')?.value).toBe('web');
 });

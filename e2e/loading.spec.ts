@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { signIn } from './support';
+import { signIn, test } from './support';
 
 // Every spec starts from the stand-in's fixtures: an earlier one may have changed them.
 test.beforeEach(async ({ request }) => {

@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext } from '@playwright/test';
 
 import { ABOUTUS, WHAT_WE_DO } from '../src/screens/communication/MemberServiceContent/texts';
-import { openRoute, pressBackKey, signIn } from './support';
+import { openRoute, pressBackKey, signIn, test } from './support';
 
 // No control of the app leads to member services; the test opens them as the
 // appointment list would. jane.doe is patient 88123.
@@ -47,7 +47,8 @@ test('member services: the grid of services, a member form, and a service page',
   await expect(page.getByRole('button', { name: 'My QRcode' })).toBeVisible();
 
   // The service page: its picture, the about text around the heading, and the e-mail button.
-  // Pressing it hands a mailto: address to the browser; what it is given is checked in unit tests.
+  // Pressing it hands a mailto: address to the browser from a hidden frame; what the
+  // address holds is checked in unit tests.
   await openRoute(page, 'MemberServiceContent', {
     choiceprop: 'Exercise & fitness',
     imageprop: `${baseURL}/storage/member_services/fitness.png`,
@@ -57,7 +58,18 @@ test('member services: the grid of services, a member form, and a service page',
   await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(300);
   await expect(page.getByRole('heading', { name: WHAT_WE_DO })).toBeVisible();
   await expect(page.getByText(ABOUTUS, { exact: true })).toHaveCount(2);
-  await expect(page.getByRole('button', { name: 'Email' })).toBeVisible();
+  const email = page.getByRole('button', { name: 'Email' });
+  await expect(email).toBeVisible();
+  // The whole button takes the tap, its lower half too, where the text below reaches.
+  const mails = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('iframe')].map((f) => f.src).filter((u) => u.startsWith('mailto:')),
+    );
+  for (const y of [30, 52]) {
+    await page.evaluate(() => document.querySelectorAll('iframe[src^="mailto:"]').forEach((f) => f.remove()));
+    await email.click({ position: { x: 30, y }, timeout: 5000 });
+    await expect.poll(mails).toEqual([expect.stringMatching(/^mailto:.*subject=Exercise%20%26%20fitness/)]);
+  }
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'My QRcode' })).toBeVisible();
 });

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { signIn } from './support';
+import { signIn, test } from './support';
 
 /** Opens the messages hub from the home dashboard's card. */
 async function openMessages(page: Page) {
@@ -83,50 +83,59 @@ test('a patient who must be seen first is offered a booking', async ({ page }) =
   await expect(page.getByRole('heading', { name: 'CREATE SCHEDULE' })).toBeVisible();
 });
 
-test('the office phone picker dials an office and stays open', async ({ page }) => {
-  // The browser hands tel: links to the system's dialer; here the page keeps
-  // them instead, so that it stays as it is.
+test('the office phone picker dials an office, leaves the app running and stays open', async ({ page }) => {
+  // Where no handler takes tel:, sending the app's own page there leaves it
+  // dead; so the page records every attempt to leave it.
   await page.addInitScript(() => {
-    const w = window as unknown as { __dialled: string[]; navigation?: EventTarget };
-    w.__dialled = [];
+    const w = window as unknown as { __left: string[]; navigation?: EventTarget };
+    w.__left = [];
     w.navigation?.addEventListener('navigate', (e) => {
-      const nav = e as Event & { destination: { url: string } };
-      if (!nav.destination.url.startsWith('tel:')) return;
-      w.__dialled.push(nav.destination.url);
-      nav.preventDefault();
+      const url = (e as Event & { destination: { url: string } }).destination.url;
+      if (!url.startsWith(location.origin)) w.__left.push(url);
     });
   });
+  const left = () => page.evaluate(() => (window as unknown as { __left: string[] }).__left);
   await signIn(page);
-  const dialledNow = () => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
+  // The dialer gets its address from a hidden frame instead.
+  const dialled = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('iframe')].map((f) => f.src).filter((u) => u.startsWith('tel:')),
+    );
   await script(page, {
     method: 'GET',
     path: '/api/getPhysicalLocations',
     json: {
       success: true,
       data: [
-        { text: 'Velmo Downtown Clinic', PrimaryContact: '5550101000' },
+        { text: 'Velmo Downtown Clinic', PrimaryContact: '555-010-1000 ext 2' },
         { text: 'Velmo Annex', PrimaryContact: '' },
       ],
     },
   });
   await openMessages(page);
+  const appAddress = page.url();
   await page.getByRole('button', { name: 'Call the office' }).click();
   const picker = page.getByRole('dialog', { name: 'Please select the Location to call' });
   await expect(picker).toBeVisible();
 
   await picker.getByRole('button', { name: 'Velmo Downtown Clinic' }).click();
-  await expect.poll(dialledNow).toEqual(['tel:5550101000']);
+  await expect.poll(dialled).toEqual(['tel:5550101000']);
+  expect(await left()).toEqual([]);
+  expect(page.url()).toBe(appAddress);
   await expect(picker).toBeVisible();
 
+  // The app still answers.
   await picker.getByRole('button', { name: 'Velmo Annex' }).click();
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Phone Number not added');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toBeHidden();
-  expect(await dialledNow()).toEqual(['tel:5550101000']);
+  expect(await dialled()).toEqual(['tel:5550101000']);
 
   await picker.getByRole('button', { name: 'Cancel' }).click();
   await expect(picker).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'MESSAGES' })).toBeVisible();
+  expect(page.url()).toBe(appAddress);
 });
 
 test('the drawer opens the hub, and "Need a Refill?" goes on to the medications', async ({ page }) => {

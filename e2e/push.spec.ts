@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './support';
 
 // Every spec starts from the stand-in's fixtures: an earlier one may have changed them.
 test.beforeEach(async ({ request }) => {

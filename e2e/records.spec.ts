@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { signIn } from './support';
+import { signIn, test } from './support';
 
 // Fixture orders of jane.doe: "Complete blood count" (Final, three documents:
 // a PDF, a PNG and a PDF that is gone), "Lipid panel" (Pending) and the

@@ -2,10 +2,10 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import config from '../playwright.config';
-import { openRoute, pickDay, signIn } from './support';
+import { openRoute, pickDay, signIn, test } from './support';
 
 // The exam room whose code the fake camera shows (a room of the stand-in).
 const ROOM_CODE = 'ROOM-12';

@@ -1,7 +1,38 @@
-import { expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
+
+/**
+ * The browser tests' `test`: the app's page runs under the stand-in's
+ * Content-Security-Policy, and anything the policy blocks fails the test.
+ */
+export const test = base.extend({
+  page: async ({ page }, run) => {
+    const violations: string[] = [];
+    // A binding and an init script run outside the page's policy.
+    await page.exposeFunction('__velmoCspViolation', (v: string) => violations.push(v));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = (window as unknown as { __velmoCspViolation: (v: string) => void })
+          .__velmoCspViolation;
+        report(
+          `${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`,
+        );
+      });
+    });
+    await run(page);
+    expect(violations, 'what the Content-Security-Policy blocked').toEqual([]);
+  },
+});
 
 /** The demo accounts' password (see the README). */
 export const DEMO_PASSWORD = 'Velmo#2026';
+
+/** The address of a staff page of the stand-in, carrying the staff credential it was started with. */
+export function staffPageUrl(path: string): string {
+  const credential = process.env.VELMO_STAFF_CREDENTIAL;
+  if (!credential)
+    throw new Error('no VELMO_STAFF_CREDENTIAL: run the browser tests through playwright.config.ts');
+  return `${path}#credential=${encodeURIComponent(credential)}`;
+}
 
 /** Opens the app on the Login screen; `requestTimeoutMs` shortens every request's time-out for this load. */
 export async function openLogin(page: Page, requestTimeoutMs?: number): Promise<void> {

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator } from '@playwright/test';
 
-import { signIn } from './support';
+import { signIn, staffPageUrl, test } from './support';
 
 // Appointment 40001 of jane.doe starts 15 minutes after a reset: inside the join window.
 
@@ -72,7 +72,7 @@ test("the staff page plays the staff side, and the staff member's camera going o
   request,
 }) => {
   const staffTab = await context.newPage();
-  await staffTab.goto('/services/video/staff/40001');
+  await staffTab.goto(staffPageUrl('/services/video/staff/40001'));
   await staffTab.getByRole('button', { name: 'Join' }).click();
   await expect(staffTab.locator('#state')).toContainText('Dr. Alan Reyes');
 

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { signIn } from './support';
+import { signIn, test } from './support';
 
 // Fixture appointments of jane.doe: 40001 starts 15 minutes after a reset,
 // 40002 and 40003 later this month; 40004 and 40005 are past visits.

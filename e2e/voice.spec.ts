@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
-import { openRoute, signIn } from './support';
+import { openRoute, signIn, staffPageUrl, test } from './support';
 
 // jane.doe's assigned staff member is nora.staff. The staff side is the page the
 // stand-in serves, opened in a second window: it answers with Chromium's fake
@@ -24,7 +24,7 @@ const lastCall = async (request: APIRequestContext) => (await calls(request)).at
 
 async function openStaffPage(context: BrowserContext): Promise<Page> {
   const staff = await context.newPage();
-  await staff.goto('/services/voice/staff?client=nora.staff');
+  await staff.goto(staffPageUrl('/services/voice/staff?client=nora.staff'));
   await expect(staff.getByRole('status')).toHaveText('Waiting for calls');
   return staff;
 }

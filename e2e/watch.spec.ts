@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { signIn } from './support';
+import { signIn, test } from './support';
 
 // The stand-in's watch simulator starts as an Android watch in range, named
 // "Velmo Band V2" at E4:5F:01:2A:9C:31, that answers every command.
@@ -136,4 +136,92 @@ test('records manual vitals and lands on the home dashboard', async ({ page, req
   expect(sent!.rawQuery).toBe(
     'patientId=5521&height_inch=&weight=150&temp=98.6&bpHigh=&bpLow=&pulse=&pulseOx=97',
   );
+});
+
+test("each session has a watch of its own: another session's pairing and readings never reach it", async ({
+  page,
+  browser,
+  request,
+}) => {
+  const vitals = (highBP: number, lowBP: number) => ({
+    vitalsData: [
+      { date: '2026-12-28 07:30:00', heartRate: 70, highBP, lowBP, hrv: 40, stress: 20, vascularAging: 38 },
+    ],
+  });
+  await request.post('/__test/watch/scenario', { data: { payloads: { getVitals: [vitals(118, 77)] } } });
+  await signIn(page);
+  await pair(page);
+  await closeAlert(page, 'Vitals not found');
+  await page.getByRole('button', { name: 'Get Vitals' }).click();
+  await expect(page.getByText('118 - 77')).toBeVisible();
+
+  // A second session, whose watch measures other values, pairs and reads its own.
+  await request.post('/__test/watch/scenario', { data: { payloads: { getVitals: [vitals(160, 99)] } } });
+  const { baseURL, viewport } = test.info().project.use;
+  const other = await browser.newContext({ baseURL, viewport });
+  const second = await other.newPage();
+  await signIn(second);
+  await pair(second);
+  await closeAlert(second, 'Vitals not found');
+  await second.getByRole('button', { name: 'Get Vitals' }).click();
+  await expect(second.getByText('160 - 99')).toBeVisible();
+
+  // The first session stays on its own reading and stores only that.
+  await expect(page.getByRole('heading', { name: 'Vitals' })).toBeVisible();
+  await expect(page.getByText('118 - 77')).toBeVisible();
+  await expect(page.getByText('160 - 99')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Get Vitals' })).toBeVisible();
+  const [stored] = await logOf(request, '/api/storeVitals');
+  expect(JSON.parse(queryOf(stored!.rawQuery).vitals!)).toEqual(vitals(118, 77).vitalsData);
+  await other.close();
+});
+
+test('"Delete ECG" that the watch refuses says it failed', async ({ page, request }) => {
+  await request.post('/__test/watch/scenario', { data: { commandAnswers: { DeleteECG: 'refuse' } } });
+  await signIn(page);
+  await pair(page);
+  await closeAlert(page, 'Vitals not found');
+  await page.getByRole('button', { name: 'Delete ECG' }).click();
+  await closeAlert(page, 'Something went wrong. Please try again.');
+  await expect(page.getByText('ECG History is deleted')).toHaveCount(0);
+});
+
+test('a logout lets the watch go: the next session starts with a watch of its own', async ({
+  page,
+  request,
+}) => {
+  const watches = async () =>
+    ((await (await request.get('/__test/watch')).json()) as { watches: { id: number }[] }).watches;
+  await signIn(page);
+  await pair(page);
+  await closeAlert(page, 'Vitals not found');
+  const [first] = await watches();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('alertdialog', { name: 'Logout' }).getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect.poll(async () => (await watches()).length).toBe(0);
+
+  await signIn(page);
+  await openVitals(page);
+  await expect.poll(async () => (await watches()).map((w) => w.id)).toEqual([first!.id + 1]);
+  await expect(page.getByRole('heading', { name: 'Bluetooth' })).toBeVisible();
+});
+
+test('personal information too long for the watch says it failed, and the watch still answers', async ({
+  page,
+}) => {
+  await signIn(page);
+  await pair(page);
+  await closeAlert(page, 'Vitals not found');
+  await page.getByRole('button', { name: 'Basic Information' }).click();
+  await page.getByRole('textbox', { name: 'Height' }).fill('6'.repeat(5000));
+  await page.getByRole('button', { name: 'Set', exact: true }).click();
+  await closeAlert(page, 'Something went wrong. Please try again.');
+  await page.getByRole('button', { name: 'Get', exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'Height' })).toHaveValue('66');
+  await page.getByRole('button', { name: 'Set', exact: true }).click();
+  await closeAlert(page, 'Personal Information is updated');
 });

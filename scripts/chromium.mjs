@@ -28,7 +28,12 @@ export function bundledChromium() {
   } catch {
     return null;
   }
-  const pkgDir = join(dirname(entry), '..');
+  // The entry sits a folder or two below the package's root, as the version lays it out.
+  let pkgDir = dirname(entry);
+  while (!existsSync(join(pkgDir, 'bin'))) {
+    if (dirname(pkgDir) === pkgDir) return null;
+    pkgDir = dirname(pkgDir);
+  }
   const { version } = JSON.parse(readFileSync(join(pkgDir, 'package.json'), 'utf8'));
   // The package unpacks into os.tmpdir() and reuses whatever `chromium` it finds
   // there, so it gets a folder of its own per version, filled under another name
@@ -39,7 +44,8 @@ export function bundledChromium() {
   const staging = `${home}.${process.pid}`;
   rmSync(staging, { recursive: true, force: true });
   mkdirSync(staging, { recursive: true });
-  const unpack = `const { default: c } = await import(${JSON.stringify(pathToFileURL(entry).href)});
+  const unpack = `const m = await import(${JSON.stringify(pathToFileURL(entry).href)});
+const c = m.default?.executablePath ? m.default : (m.default?.default ?? m.default);
 process.stdout.write(await c.executablePath());`;
   try {
     execFileSync(process.execPath, ['--input-type=module', '-e', unpack], {

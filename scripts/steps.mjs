@@ -1,6 +1,7 @@
 // What npm test and npm run test:e2e share: titled steps, the web build made
 // for browser tests, and the Playwright run against it.
 import { spawn, spawnSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 import { findChromium } from './chromium.mjs';
 
@@ -41,15 +42,16 @@ export function step(title, cmd, args, env = {}) {
 }
 
 /**
- * Steps that share nothing run at once ([title, cmd, args, env] each); each
- * one's output is printed whole when it ends. True when every one passed.
+ * Steps that share nothing run at once ([title, cmd, args, env, onDone] each);
+ * each one's output is printed whole when it ends, and handed with whether it
+ * passed to its onDone, if any. True when every one passed.
  */
 export async function stepsAtOnce(...jobs) {
   const started = Date.now();
   console.log(`\n=== at once: ${jobs.map(([title]) => title).join('; ')}`);
   const results = await Promise.all(
     jobs.map(
-      ([title, cmd, args, env = {}]) =>
+      ([title, cmd, args, env = {}, onDone]) =>
         new Promise((resolve) => {
           const child = spawn(cmd, args, {
             stdio: ['ignore', 'pipe', 'pipe'],
@@ -61,9 +63,11 @@ export async function stepsAtOnce(...jobs) {
           const end = (code) => {
             const seconds = (Date.now() - started) / 1000;
             stepTimes.push({ title, seconds });
+            const text = Buffer.concat(out).toString('utf8');
             console.log(`\n=== ${title}`);
-            process.stdout.write(Buffer.concat(out).toString('utf8'));
+            process.stdout.write(text);
             console.log(`=== ${title}: ${seconds.toFixed(1)} s`);
+            onDone?.(code === 0, text);
             resolve(code === 0);
           };
           child.on('error', (e) => {
@@ -117,10 +121,12 @@ export function buildWebForTests(outDir) {
 }
 
 /**
- * Three lanes, each with its own stand-in on ports E2E_PORT (default 18080) and
- * up: the specs run about three times as fast as one after another.
+ * Lanes, each with its own stand-in and browser on ports E2E_PORT (default
+ * 18080) and up: the specs mostly wait on the app's own timers, so a lane
+ * takes little CPU. One per two and a half cores, two to six.
  */
-const E2E_LANES = process.env.E2E_LANES ?? '3';
+const E2E_LANES =
+  process.env.E2E_LANES ?? String(Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2.5))));
 
 export function browserTests({ chromium, dist, args = [], env = {} }) {
   return step('browser tests', 'npx', ['playwright', 'test', ...args], {

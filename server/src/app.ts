@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -7,6 +8,7 @@ import { createCtx } from './ctx';
 import { RequestLog, splitUrl } from './requestLog';
 import { routeModules, type RouteModule } from './routes';
 import { playScript, ScriptBook } from './scripts';
+import { registerSecurityHeaders } from './securityHeaders';
 import { createState } from './state';
 import { registerTestApi, TEST_PREFIX } from './testApi';
 import { isServerPath, registerWebApp } from './webApp';
@@ -25,7 +27,12 @@ export interface BuildOptions {
    * at its port): the app's build-setting hosts, the Expo dev server.
    */
   allowedOrigins?: readonly string[];
+  /** What the staff side of voice and video must present; a fresh random one when not given. */
+  staffCredential?: string;
 }
+
+/** A staff credential for a server started without one. */
+export const newStaffCredential = () => randomBytes(18).toString('base64url');
 
 /** Builds the stand-in (not yet listening), so callers may add routes first. */
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
@@ -66,9 +73,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
 
   if (log) registerTestApi(app, { state, log, scripts });
 
-  const ctx = createCtx(state);
+  const ctx = createCtx(state, opts.staffCredential ?? newStaffCredential());
   for (const register of [...routeModules, ...(opts.extraRoutes ?? [])]) register(app, ctx);
 
+  registerSecurityHeaders(app);
   registerWebApp(app, opts.distDir ?? DEFAULT_DIST_DIR);
   return app;
 }

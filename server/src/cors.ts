@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 const METHODS = 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS';
 
 // The app's build settings that name a host it calls from its own origin.
-const HOST_SETTINGS = [
+export const HOST_SETTINGS = [
   'EXPO_PUBLIC_VELMO_MAIN_HOST',
   'EXPO_PUBLIC_VELMO_CRM_HOST',
   'EXPO_PUBLIC_VELMO_SUPPLY_HOST',

@@ -1,3 +1,4 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { State } from './state';
 import { readAnyWire, readWire, type AnyOf, type Wire, type WireValues } from './wire';
@@ -8,6 +9,8 @@ export interface Ctx {
   /** Error reply in the practice back end's shape: `{ success: false, message }`. */
   fail(reply: FastifyReply, status: number, message: string): FastifyReply;
   notFound(reply: FastifyReply): FastifyReply;
+  /** Whether `given` is the staff credential the server was started with. */
+  isStaff(given: unknown): boolean;
   /**
    * The request's values when it fits the wire; otherwise the reply
    * is sent (400, naming what was wrong) and the result is undefined.
@@ -25,9 +28,17 @@ function fail(reply: FastifyReply, status: number, message: string): FastifyRepl
   return reply.code(status).send({ success: false, message });
 }
 
-export function createCtx(state: State): Ctx {
+/** The header in which the staff pages send the staff credential. */
+export const STAFF_CREDENTIAL_HEADER = 'x-staff-credential';
+
+const digest = (text: string) => createHash('sha256').update(text).digest();
+
+export function createCtx(state: State, staffCredential: string): Ctx {
+  if (staffCredential.length < 12) throw new Error('the staff credential needs at least 12 characters');
+  const expected = digest(staffCredential);
   return {
     state,
+    isStaff: (given) => typeof given === 'string' && timingSafeEqual(digest(given), expected),
     fail,
     notFound: (reply) => fail(reply, 404, 'Not found'),
     read(request, reply, wire) {

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { PROVIDER_OFFLINE } from '../src/routes/communication';
-import { startTestServer, type TestServer } from './helpers';
+import { chatClient, startTestServer, type TestServer } from './helpers';
+
+const NORA = 'Nst4ffUid0000000000000000001';
 
 let server: TestServer;
 before(async () => {
@@ -14,35 +16,17 @@ after(async () => {
 });
 beforeEach(() => server.reset());
 
-/** One client connection: calls answer by id, events collect per listener. */
 async function client() {
-  const ws = await (server.app as any).injectWS('/services/chat/ws');
-  open.push(ws);
-  const replies = new Map<number, any>();
-  const events: any[] = [];
-  ws.on('message', (data: Buffer) => {
-    const m = JSON.parse(String(data));
-    if ('event' in m) events.push(m);
-    else replies.set(m.id, m);
-  });
-  let id = 0;
-  const call = async (op: string, args: Record<string, unknown> = {}) => {
-    const mine = ++id;
-    ws.send(JSON.stringify({ id: mine, op, ...args }));
-    for (let i = 0; i < 200; i++) {
-      if (replies.has(mine)) return replies.get(mine);
-      await new Promise((r) => setTimeout(r, 5));
-    }
-    throw new Error(`no reply to ${op}`);
-  };
-  const listen = (path: string) => {
-    const mine = ++id;
-    ws.send(JSON.stringify({ id: mine, op: 'listen', path }));
-    return mine;
-  };
-  const eventsOf = (listener: number) => events.filter((e) => e.event === listener);
-  return { ws, call, listen, eventsOf };
+  const c = await chatClient(server.app);
+  open.push(c.ws);
+  return c;
 }
+
+/** A thread of the signed-in patient with the staff member, made as the app makes one. */
+const thread = (uid: string) => ({
+  details: { creator: uid, 'creator-entity-id': uid, name: '', type: 2 },
+  users: { [uid]: { status: 'owner' }, [NORA]: { status: 'member' } },
+});
 
 const wait = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 const getJson = async (url: string): Promise<any> => (await fetch(url)).json();
@@ -88,19 +72,21 @@ describe('the real-time tree', () => {
   it('stores lists as maps, fills server timestamps and refuses a message whose author is not the writer', async () => {
     const { c, uid } = await signedIn();
     const before = Date.now();
+    assert.equal((await c.call('set', { path: 'prod/threads/t1', value: thread(uid) })).ok, true);
     const ok = await c.call('set', {
       path: 'prod/threads/t1/lastMessage',
-      value: { from: uid, 'user-firebase-id': uid, to: ['peer'], date: { '.sv': 'timestamp' } },
+      value: { from: uid, 'user-firebase-id': uid, to: [NORA], date: { '.sv': 'timestamp' } },
     });
     assert.equal(ok.ok, true);
     const last = (await tree()).prod.threads.t1.lastMessage;
-    assert.deepEqual(last.to, { '0': 'peer' });
+    assert.deepEqual(last.to, { '0': NORA });
     assert.ok(last.date >= before && last.date <= Date.now());
     const spoof = await c.call('set', {
       path: 'prod/threads/t1/messages/m1',
       value: { from: 'someoneElse', 'user-firebase-id': uid },
     });
-    assert.match(spoof.error, /author/);
+    assert.match(spoof.error, /PERMISSION_DENIED/);
+    assert.equal((await tree()).prod.threads.t1.messages, undefined);
     assert.equal((await c.call('set', { path: 'prod/users//threads/t1', value: {} })).error, 'invalid path');
   });
 
@@ -108,18 +94,20 @@ describe('the real-time tree', () => {
     const { c, uid } = await signedIn();
     const other = await client();
     await other.call('signIn', { email: 'jane.doe@example.com', password: 'Velmo#2026' });
+    await c.call('set', { path: 'prod/threads/t9', value: thread(uid) });
     const l = other.listen('prod/threads/t9/messages');
     await wait();
     assert.deepEqual(
       other.eventsOf(l).map((e) => e.value),
       [null],
     );
-    await c.call('set', { path: 'prod/threads/t9/messages/m1', value: { from: uid, meta: { text: 'Hi' } } });
+    const hi = { from: uid, 'user-firebase-id': uid, meta: { text: 'Hi' } };
+    await c.call('set', { path: 'prod/threads/t9/messages/m1', value: hi });
     await wait();
-    assert.deepEqual(other.eventsOf(l).at(-1).value, { m1: { from: uid, meta: { text: 'Hi' } } });
+    assert.deepEqual(other.eventsOf(l).at(-1).value, { m1: hi });
     other.ws.send(JSON.stringify({ id: l, op: 'unlisten' }));
     await wait();
-    await c.call('set', { path: 'prod/threads/t9/messages/m2', value: { from: uid } });
+    await c.call('set', { path: 'prod/threads/t9/messages/m2', value: { ...hi, meta: { text: 'Again' } } });
     await wait();
     assert.equal(other.eventsOf(l).length, 2);
   });

@@ -26,9 +26,27 @@ async function startCli(args: string[], env: Record<string, string> = {}) {
 }
 
 describe('command line', () => {
-  const cases: { what: string; args: string[]; env?: Record<string, string>; testApi: number }[] = [
+  const cases: {
+    what: string;
+    args: string[];
+    env?: Record<string, string>;
+    testApi: number;
+    credential?: string;
+  }[] = [
     { what: '--test --port 0', args: ['--test', '--port', '0'], testApi: 200 },
-    { what: 'PORT=0 without --test', args: [], env: { PORT: '0' }, testApi: 404 },
+    {
+      what: 'PORT=0 without --test',
+      args: [],
+      env: { PORT: '0', VELMO_STAFF_CREDENTIAL: 'from-the-environment' },
+      testApi: 404,
+      credential: 'from-the-environment',
+    },
+    {
+      what: '--staff-credential',
+      args: ['--port', '0', '--staff-credential', 'given-on-the-line'],
+      testApi: 404,
+      credential: 'given-on-the-line',
+    },
   ];
   for (const c of cases) {
     it(`starts with ${c.what}, prints the address and sign-ins, stops on SIGTERM`, async () => {
@@ -42,6 +60,14 @@ describe('command line', () => {
 
         const printed = lines.join('\n');
         for (const s of ['jane.doe', 'sam.norecord', 'Velmo#2026']) assert.ok(printed.includes(s), s);
+        // Printed beside the sign-ins: generated when not given.
+        const credential = /^Staff credential .*: (\S+)$/m.exec(printed)?.[1];
+        if (c.credential) assert.equal(credential, c.credential);
+        else assert.ok(credential && credential.length >= 20, printed);
+        const staffPage = await fetch(`${base}/services/voice/staff/list`, {
+          headers: { 'x-staff-credential': credential! },
+        });
+        assert.equal(staffPage.status, 200);
 
         child.kill('SIGTERM');
         const [code] = await once(child, 'exit');

@@ -77,25 +77,12 @@ describe('patient back-end routes', () => {
     assert.deepEqual((await post('/api/get_my_appointments', { patient_id: ' ' })).appointments, []);
   });
 
-  it('writes appointment times in each of the back end’s forms, every one a form the app reads', async () => {
-    // The forms the app's parser takes, and which of them the fixtures must show.
-    const forms: [string, RegExp, boolean][] = [
-      ['MM/DD/YYYY hh:mm A', /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2} (AM|PM)$/, true],
-      ['M/D/YYYY h:mm A, one-digit hour', /^\d{1,2}\/\d{1,2}\/\d{4} \d:\d{2} (AM|PM)$/, true],
-      ['YYYY-MM-DDTHH:mm:ss.SSSZ', /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/, true],
-      ['YYYY-MM-DD HH:mm:ss', /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/, false],
-      ['YYYY-MM-DDTHH:mm:ss', /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/, false],
-    ];
+  it('writes every demo appointment time in the one form the back end books slots in', async () => {
     const future = (await post('/api/get_my_appointments', { patient_id: '88123' })).appointments;
     const past = (await post('/api/patientallappointments?patient_id=88123&apt_time=past')).schedule;
-    const seen = new Set<string>();
-    for (const { AppointmentID, ApptTime2 } of [...future, ...past]) {
-      const form = forms.find(([, re]) => re.test(ApptTime2));
-      assert.ok(form, `${AppointmentID}: ${ApptTime2}`);
-      seen.add(form[0]);
-    }
-    for (const [name, , required] of forms) if (required) assert.ok(seen.has(name), name);
-    assert.ok(seen.size >= 4);
+    assert.ok(future.length > 0 && past.length > 0);
+    for (const { AppointmentID, ApptTime2 } of [...future, ...past])
+      assert.match(ApptTime2, /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2} (AM|PM)$/, `${AppointmentID}: ${ApptTime2}`);
   });
 
   it('writes times the app reads back as the times meant, in every form', () => {

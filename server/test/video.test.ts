@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { startTestServer, type TestServer } from './helpers';
+import { STAFF_CREDENTIAL, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
 before(async () => {
@@ -9,11 +9,14 @@ before(async () => {
 after(() => server.close());
 beforeEach(() => server.reset());
 
-const post = async (path: string, body: unknown): Promise<any> =>
+const post = async (path: string, body: unknown, credential?: string): Promise<any> =>
   (
     await fetch(server.url + path, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: {
+        'content-type': 'application/json',
+        ...(credential === undefined ? {} : { 'x-staff-credential': credential }),
+      },
       body: JSON.stringify(body),
     })
   ).json();
@@ -96,7 +99,7 @@ describe('the room', () => {
     await post('/__test/video/40001/staff', { action: 'camera-on' });
     assert.notEqual((await room.next('trackAdded')).track.sid, first.track.sid);
 
-    const state = await post('/services/video/staff/40001', { action: 'join' });
+    const state = await post('/services/video/staff/40001', { action: 'join' }, STAFF_CREDENTIAL);
     assert.deepEqual(
       state.staff.map((s: { name: string }) => s.name),
       ['Nurse Kim', 'Dr. Alan Reyes'],
@@ -108,6 +111,23 @@ describe('the room', () => {
     await room.next('roomEnded');
     assert.equal(await room.closed, 1000);
     assert.deepEqual((await post('/api/participant_list', { apt_id: 40001 })).staffs, []);
+  });
+
+  it('takes the staff page’s actions and shows its room only with the staff credential', async () => {
+    const room = await joinRoom('40001', (await token('40001')).body.token);
+    await room.next('connected');
+    for (const credential of [undefined, 'staff-credential-of-the-test']) {
+      const acted = await post('/services/video/staff/40001', { action: 'join' }, credential);
+      assert.deepEqual(acted, { success: false, message: 'Staff credential refused' });
+      const headers = credential ? { 'x-staff-credential': credential } : undefined;
+      assert.equal((await fetch(`${server.url}/services/video/staff/40001/state`, { headers })).status, 403);
+    }
+    assert.deepEqual((await post('/api/participant_list', { apt_id: 40001 })).staffs, []);
+    assert.deepEqual(
+      room.messages.map((m) => m.type),
+      [],
+    );
+    room.ws.terminate();
   });
 
   it('refuses to open the room for a page of another origin', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { END_REASONS } from '../src/routes/voice';
-import { startTestServer, type TestServer } from './helpers';
+import { STAFF_CREDENTIAL, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
 before(async () => {
@@ -67,7 +67,7 @@ async function patient(client = 'jane.doe') {
 }
 
 const staffPage = async (client = 'nora.staff') => {
-  const s = await line({ type: 'staff', client });
+  const s = await line({ type: 'staff', client, credential: STAFF_CREDENTIAL });
   await s.next('staffReady');
   return s;
 };
@@ -109,9 +109,37 @@ describe('signing in to the voice service', () => {
   }
 
   it('refuses a staff page for someone who is not staff', async () => {
-    const s = await line({ type: 'staff', client: 'jane.doe' });
+    const s = await line({ type: 'staff', client: 'jane.doe', credential: STAFF_CREDENTIAL });
     assert.equal((await s.next('error')).message, 'Unknown staff member');
     assert.equal(await s.closed, 4004);
+  });
+
+  for (const [name, credential] of [
+    ['no staff credential', undefined],
+    ['a wrong one', 'staff-credential-of-the-test'],
+    ['one that is not text', { $ne: null }],
+  ] as const)
+    it(`gives a staff page with ${name} no call: neither the caller nor the offer`, async () => {
+      const s = await line({ type: 'staff', client: 'nora.staff', credential });
+      assert.equal((await s.next('error')).message, 'Staff credential refused');
+      assert.equal(await s.closed, 4003);
+      const caller = await patient();
+      caller.send({ type: 'call', to: 'client:nora.staff', sdp: 'v=0 offer' });
+      await caller.next('ringing');
+      assert.deepEqual(
+        s.messages.map((m) => m.type),
+        [],
+      );
+      assert.deepEqual((await voiceState()).staffOnline, []);
+    });
+
+  it('lists the staff to a staff page only', async () => {
+    const list = (headers: Record<string, string>) =>
+      fetch(`${server.url}/services/voice/staff/list`, { headers });
+    assert.equal((await list({})).status, 403);
+    assert.equal((await list({ 'x-staff-credential': 'nope' })).status, 403);
+    const ok = await list({ 'x-staff-credential': STAFF_CREDENTIAL });
+    assert.equal(((await ok.json()) as any).staff[0].id, 'nora.staff');
   });
 
   it('forgets tokens at a reset', async () => {

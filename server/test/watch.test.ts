@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { buildServer } from '../src/app';
+import { WATCH_FRAME_LIMIT } from '../../src/native/smartWatch/scenario';
 import { startTestServer, type TestServer } from './helpers';
 
 const CONTACT = '7001';
@@ -75,6 +77,27 @@ describe('stored watch readings', () => {
   });
 });
 
+type Socket = {
+  on(e: 'message', f: (d: Buffer) => void): void;
+  on(e: 'close', f: (code: number) => void): void;
+  send(t: string): void;
+  close(): void;
+};
+type Message = { type: string; [k: string]: unknown };
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
+  assert.ok(check(), 'timed out');
+};
+async function connectTo(app: unknown) {
+  const messages: Message[] = [];
+  const ws = await (app as { injectWS(path: string): Promise<Socket> }).injectWS('/services/watch/socket');
+  const closed = new Promise<number>((resolve) => ws.on('close', resolve));
+  ws.on('message', (d) => messages.push(JSON.parse(String(d)) as Message));
+  return { ws, messages, closed };
+}
+const call = (id: number, method: string, args: unknown[]) =>
+  JSON.stringify({ type: 'call', id, method, args });
+
 describe('watch simulator', () => {
   let srv: TestServer;
   before(async () => {
@@ -83,18 +106,13 @@ describe('watch simulator', () => {
   after(() => srv.close());
   beforeEach(() => srv.reset());
 
-  type Socket = { on(e: 'message', f: (d: Buffer) => void): void; send(t: string): void; close(): void };
-  const connect = async () => {
-    const messages: { type: string; [k: string]: unknown }[] = [];
-    const app = srv.app as unknown as { injectWS(path: string): Promise<Socket> };
-    const ws = await app.injectWS('/services/watch/socket');
-    ws.on('message', (d) => messages.push(JSON.parse(String(d))));
-    return { ws, messages };
-  };
-  const until = async (check: () => boolean) => {
-    for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
-    assert.ok(check(), 'timed out');
-  };
+  const connect = () => connectTo(srv.app);
+  const post = (path: string, body: unknown) =>
+    fetch(`${srv.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
 
   it('says its platform, answers calls and sends the events of a command', async () => {
     const res = await fetch(`${srv.url}/__test/watch/scenario`, {
@@ -137,5 +155,117 @@ describe('watch simulator', () => {
       body: JSON.stringify({ platform: 'web' }),
     });
     assert.equal(res.status, 400);
+  });
+
+  it('gives each connection its own watch: its answers, events and scenario reach no other', async () => {
+    const a = await connect();
+    const b = await connect();
+    // The last two: sockets of earlier tests may still be closing.
+    const { watches } = (await (await fetch(`${srv.url}/__test/watch`)).json()) as {
+      watches: { id: number }[];
+    };
+    const [first, second] = watches.slice(-2).map((w) => w.id);
+    const setB = await post(`/__test/watch/scenario?watch=${second}`, {
+      payloads: { getVitals: [{ vitalsData: [{ highBP: 140 }] }] },
+    });
+    assert.equal(setB.status, 200);
+    b.ws.send(call(1, 'BluetoothConnectivity', ['E4:5F:01:2A:9C:31']));
+    b.ws.send(call(2, 'DeviceData', ['getVitals']));
+    await until(() => b.messages.some((m) => m.type === 'event' && m.event === 'vitalsEmitter'));
+    await post(`/__test/watch/emit?watch=${second}`, {
+      event: 'BatteryEmitter',
+      payload: { BatteryLevel: 9 },
+    });
+    await until(() => b.messages.some((m) => m.event === 'BatteryEmitter'));
+    assert.deepEqual(
+      b.messages.filter((m) => m.type === 'event').map((m) => m.payload),
+      [{ BT_Status: true }, { vitalsData: [{ highBP: 140 }] }, { BatteryLevel: 9 }],
+    );
+    assert.deepEqual(
+      a.messages.filter((m) => m.type !== 'hello'),
+      [],
+      'the first app heard nothing of the second watch',
+    );
+    // The first watch still plays the default: connected only by its own app, default vitals.
+    a.ws.send(call(1, 'DeviceConnectivity', []));
+    a.ws.send(call(2, 'DeviceData', ['getVitals']));
+    await until(() => a.messages.some((m) => m.type === 'event'));
+    assert.deepEqual(a.messages.find((m) => m.type === 'result' && m.id === 1)?.result, false);
+    const vitals = a.messages.find((m) => m.event === 'vitalsEmitter')?.payload as { vitalsData: unknown[] };
+    assert.notDeepEqual(vitals.vitalsData, [{ highBP: 140 }]);
+    assert.equal((await post(`/__test/watch/emit?watch=999`, { event: 'BT_EVENT' })).status, 404);
+    assert.equal(first! + 1, second);
+    a.ws.close();
+    b.ws.close();
+  });
+
+  it('a watch that refuses or ignores a command answers false or nothing', async () => {
+    await post('/__test/watch/scenario', {
+      commandAnswers: { DeleteECG: 'refuse', SetDeviceTime: 'silent' },
+    });
+    const { ws, messages } = await connect();
+    ws.send(call(1, 'SetDeviceData', ['SetDeviceTime', '{}']));
+    ws.send(call(2, 'DeviceData', ['DeleteECG']));
+    ws.send(call(3, 'DeviceData', ['Battery']));
+    await until(() => messages.some((m) => m.type === 'event'));
+    assert.deepEqual(
+      messages.filter((m) => m.type === 'result').map((m) => [m.id, m.result]),
+      [
+        [2, false],
+        [3, true],
+      ],
+    );
+    assert.equal(
+      (await post('/__test/watch/scenario', { commandAnswers: { Battery: 'maybe' } })).status,
+      400,
+    );
+    ws.close();
+  });
+
+  it('closes the socket on a frame bigger than the app ever sends, and takes the biggest it does', async () => {
+    const { ws, messages, closed } = await connect();
+    const info = JSON.stringify({ age: '42', gender: '1', height: '66.5', weight: '150', stride: '70' });
+    ws.send(call(1, 'SetDeviceData', ['SetPersonalInfo', info]));
+    await until(() => messages.some((m) => m.type === 'result'));
+    ws.send(call(2, 'SetDeviceData', ['SetPersonalInfo', 'x'.repeat(WATCH_FRAME_LIMIT)]));
+    assert.equal(await closed, 1009);
+    assert.deepEqual(
+      messages.filter((m) => m.type === 'result').map((m) => m.id),
+      [1],
+    );
+  });
+});
+
+describe('watch simulator without --test', () => {
+  it('has no control routes, no page and no state; the socket still plays a watch', async () => {
+    const app = await buildServer({ testApi: false });
+    try {
+      for (const [method, url] of [
+        ['POST', '/services/watch/emit'],
+        ['POST', '/services/watch/scenario'],
+        ['GET', '/services/watch/state'],
+        ['GET', '/services/watch'],
+        ['POST', '/__test/watch/emit'],
+      ] as const) {
+        const res = await app.inject({
+          method,
+          url,
+          payload: method === 'POST' ? { event: 'BT_EVENT' } : undefined,
+        });
+        assert.equal(res.statusCode, 404, `${method} ${url}`);
+      }
+      await app.ready();
+      const { ws, messages } = await connectTo(app);
+      ws.send(call(1, 'DeviceData', ['Battery']));
+      await until(() => messages.some((m) => m.type === 'event'));
+      assert.deepEqual(messages.at(-1), {
+        type: 'event',
+        event: 'BatteryEmitter',
+        payload: { BatteryLevel: 76 },
+      });
+      ws.close();
+    } finally {
+      await app.close();
+    }
   });
 });

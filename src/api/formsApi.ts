@@ -111,15 +111,31 @@ export const getOrderDetails = (order: { allscriptsid: Id; orderid: Id }): Reply
     ]),
   );
 
+// Runs of "%XX" escapes, decoded together so that a character of several bytes reads whole.
+const ESCAPES = /(?:%[0-9A-Fa-f]{2})+/g;
+
+/** A path segment with its escapes read ("lab%20report.pdf" is "lab report.pdf"); a run that is no UTF-8 stays. */
+function unescapeSegment(segment: string): string {
+  return segment.replace(ESCAPES, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+  });
+}
+
 /**
  * A result document's address below the documents folder, each segment
- * percent-encoded; null for a path that could leave the folder or change the
- * request (a ".." or "." segment, an empty segment, a query, a fragment, a backslash).
+ * percent-encoded once: a path that already holds escapes is read first, so
+ * "%20" stays "%20". Null for a path that could leave the folder or change the
+ * request (a ".." or "." segment, an empty segment, a query, a fragment, a
+ * backslash, or a slash or backslash written as an escape).
  */
 export function documentAddress(path: unknown): string | null {
   if (typeof path !== 'string' || path === '' || /[?#\\]/.test(path)) return null;
-  const segments = path.split('/');
-  if (segments.some((s) => s === '' || s === '.' || s === '..')) return null;
+  const segments = path.split('/').map(unescapeSegment);
+  if (segments.some((s) => s === '' || s === '.' || s === '..' || /[/\\]/.test(s))) return null;
   return Endpoints.Get_IMAGE + segments.map(encodeURIComponent).join('/');
 }
 

@@ -231,6 +231,22 @@ export async function requestJson<T = unknown>(spec: RequestSpec): Promise<T> {
   return body;
 }
 
+/** Sends the request and answers the reply's bytes with its status, read under the time-out. */
+export async function requestBytes(spec: RequestSpec): Promise<{ status: number; bytes: ArrayBuffer }> {
+  const { res, done } = await send(spec);
+  try {
+    const bytes = await res.arrayBuffer();
+    logger.log(`${spec.label} response`, res.status, `${bytes.byteLength} bytes`);
+    return { status: res.status, bytes };
+  } catch (err) {
+    logger.log(`${spec.label} error`, err);
+    if (err instanceof Error && err.name === 'AbortError') throw timedOut(spec, res.status);
+    throw new RequestError('transport', 'Reply broke off', spec.url, res.status, undefined, { cause: err });
+  } finally {
+    done();
+  }
+}
+
 /** Sends the request and answers the reply as it came, unread (the time-out still covers reading it). */
 export async function requestRaw(spec: RequestSpec): Promise<Response> {
   const { res } = await send(spec);

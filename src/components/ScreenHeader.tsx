@@ -15,6 +15,8 @@ export interface ScreenHeaderProps {
   title?: string;
   /** Runs first on every tap of the back arrow; its result is not awaited. */
   backPress: () => unknown;
+  /** The arrow only runs `backPress`, which leaves when it is ready (a store that must land first). */
+  leavesItself?: boolean;
   /** "deviceList" or "barScan" send the back arrow to `navigateTo`. */
   id?: string;
   navigateTo?: RouteName | '';
@@ -32,6 +34,7 @@ const REDIRECTING_IDS = ['deviceList', 'barScan'];
 export function ScreenHeader({
   title,
   backPress,
+  leavesItself,
   id,
   navigateTo,
   enable,
@@ -42,6 +45,7 @@ export function ScreenHeader({
 
   const onBack = () => {
     void backPress();
+    if (leavesItself) return;
     if (id !== undefined && REDIRECTING_IDS.includes(id) && navigateTo) {
       try {
         navigate(navigateTo);

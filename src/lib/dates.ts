@@ -2,53 +2,52 @@
 //
 // `new Date(text)` and `dayjs(text)` hand anything outside ISO 8601 to the
 // engine's own guesswork: V8 reads "03/05/2026 9:30 AM" as 9:30, the phone's
-// Hermes answers Invalid Date. So each form is spelled out and parsed strictly,
-// and a text that no form reads is missing, everywhere.
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-import utc from 'dayjs/plugin/utc';
+// Hermes answers Invalid Date. So the forms are spelled out here, each field is
+// checked by hand, and a text that no form reads is missing, everywhere.
+//
+// A date and time is a day, one blank (or "T" after an ISO day) and a clock:
+//   day    "2026-03-05" or "03/05/2026" ("3/5/2026": one or two digits)
+//   clock  hour (one or two digits) ":" minute, optional ":" second, then
+//          " AM" / " PM" for a 12-hour clock; milliseconds (".250") only on a
+//          24-hour clock after an ISO day; a zone only after "T".
 
-dayjs.extend(customParseFormat);
-dayjs.extend(utc);
-
-/** Date-and-time forms, read as the device's local time. */
-export const BACKEND_TIME_FORMATS = [
-  'YYYY-MM-DDTHH:mm:ss',
-  'YYYY-MM-DDTHH:mm:ss.SSS',
-  'YYYY-MM-DD HH:mm:ss',
-  'YYYY-MM-DD HH:mm',
-  'YYYY-MM-DD hh:mm A',
-  'YYYY-MM-DD h:mm A',
-  'MM/DD/YYYY hh:mm A',
-  'MM/DD/YYYY h:mm A',
-  'M/D/YYYY h:mm A',
-  'MM/DD/YYYY HH:mm',
-] as const;
-
-/** The forms that may carry a zone ("Z", "+05:30" or "-0500") after them. */
-export const BACKEND_ZONED_FORMATS = ['YYYY-MM-DDTHH:mm:ss', 'YYYY-MM-DDTHH:mm:ss.SSS'] as const;
-
-/** A day alone, read as local midnight. */
-export const BACKEND_DATE_FORMATS = ['YYYY-MM-DD', 'MM/DD/YYYY'] as const;
-
-// The longest form with a zone is 29 characters. Anything much longer is no
-// date, and dayjs's token patterns would take quadratic time over it.
-const MAX_LENGTH = 40;
+const ISO_DAY = /^(\d{4})-(\d\d)-(\d\d)$/;
+const US_DAY = /^(\d\d?)\/(\d\d?)\/(\d{4})$/;
+const US_DAY_STRICT = /^(\d\d)\/(\d\d)\/(\d{4})$/;
+const CLOCK = /^(\d\d?):(\d\d)(?::(\d\d)(?:\.(\d{3}))?)?(?: (AM|PM))?$/;
 const ZONE = /(?:Z|([+-])(\d\d):?(\d\d))$/;
+
+// The longest form with a zone is 29 characters. Anything much longer is no date.
+const MAX_LENGTH = 40;
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
-/**
- * The wall-clock time in `text`, as milliseconds on a UTC clock, when one of
- * `formats` reads it. Parsed in UTC so that a local clock change cannot make a
- * real time look invalid to the strict check.
- */
-function wallClock(text: string, formats: readonly string[]): number | undefined {
-  for (const format of formats) {
-    const d = dayjs.utc(text, format, true);
-    if (d.isValid()) return d.valueOf();
-  }
-  return undefined;
+const isLeap = (y: number) => y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
+
+interface Day {
+  y: number;
+  mo: number;
+  d: number;
+  iso: boolean;
+}
+
+function readDay(text: string, usPattern: RegExp): Day | undefined {
+  const iso = ISO_DAY.exec(text);
+  const us = iso ? null : usPattern.exec(text);
+  if (!iso && !us) return undefined;
+  const [y, mo, d] = iso ? [iso[1], iso[2], iso[3]].map(Number) : [us![3], us![1], us![2]].map(Number);
+  if (mo < 1 || mo > 12 || d < 1) return undefined;
+  if (d > (mo === 2 && isLeap(y) ? 29 : MONTH_DAYS[mo - 1])) return undefined;
+  return { y, mo, d, iso: iso !== null };
+}
+
+/** The wall-clock fields as milliseconds on a UTC clock, so that no local clock change can touch them. */
+function wallClock({ y, mo, d }: Day, h = 0, mi = 0, s = 0, ms = 0): number {
+  const at = new Date(0);
+  at.setUTCFullYear(y, mo - 1, d);
+  at.setUTCHours(h, mi, s, ms);
+  return at.getTime();
 }
 
 // Minutes east of UTC at an instant. Every engine agrees on this direction
@@ -77,28 +76,45 @@ function cleanText(text: unknown): string | undefined {
   return trimmed !== '' && trimmed.length <= MAX_LENGTH ? trimmed : undefined;
 }
 
+/** Minutes east of UTC named at the end of `clock`, and the clock without it; undefined when the zone is no zone. */
+function splitZone(clock: string): { clock: string; offset?: number } | undefined {
+  const zone = ZONE.exec(clock);
+  if (!zone) return { clock };
+  const [, sign, hours = '0', minutes = '0'] = zone;
+  if (Number(hours) > 23 || Number(minutes) > 59) return undefined;
+  const offset = (sign === '-' ? -1 : 1) * (Number(hours) * 60 + Number(minutes));
+  return { clock: clock.slice(0, zone.index), offset };
+}
+
 /** A date and time from the back end, or undefined when no known form reads it. */
 export function parseBackendTime(text: unknown): Date | undefined {
   const clean = cleanText(text);
-  if (clean === undefined) return undefined;
-  // dayjs's strict check formats the result back in the device's zone, so a
-  // zone in the text is split off and applied here.
-  const zone = ZONE.exec(clean);
-  if (zone) {
-    const [, sign, hours = '0', minutes = '0'] = zone;
-    const wall = wallClock(clean.slice(0, zone.index), BACKEND_ZONED_FORMATS);
-    if (wall !== undefined && Number(hours) < 24 && Number(minutes) < 60) {
-      const offset = (sign === '-' ? -1 : 1) * (Number(hours) * 60 + Number(minutes));
-      return new Date(wall - offset * MINUTE);
-    }
+  const at = clean === undefined ? -1 : clean.search(/[T ]/);
+  if (clean === undefined || at < 0) return undefined;
+  const day = readDay(clean.slice(0, at), US_DAY);
+  const isoT = clean[at] === 'T';
+  if (!day || (isoT && !day.iso)) return undefined;
+  const zoned = isoT ? splitZone(clean.slice(at + 1)) : { clock: clean.slice(at + 1) };
+  const clock = zoned && CLOCK.exec(zoned.clock);
+  if (!zoned || !clock) return undefined;
+  const [hourText, minute, second, milli, half] = clock.slice(1);
+  // ISO's "T" wants a two-digit hour and a 24-hour clock; milliseconds come
+  // only in the ISO forms' 24-hour clock.
+  if (isoT && (hourText.length !== 2 || half)) return undefined;
+  if (milli !== undefined && (!day.iso || half)) return undefined;
+  let hour = Number(hourText);
+  if (half) {
+    if (hour < 1 || hour > 12) return undefined;
+    hour = (hour % 12) + (half === 'PM' ? 12 : 0);
   }
-  const wall = wallClock(clean, BACKEND_TIME_FORMATS);
-  return wall === undefined ? undefined : new Date(localInstant(wall));
+  if (hour > 23 || Number(minute) > 59 || Number(second ?? 0) > 59) return undefined;
+  const wall = wallClock(day, hour, Number(minute), Number(second ?? 0), Number(milli ?? 0));
+  return new Date(zoned.offset === undefined ? localInstant(wall) : wall - zoned.offset * MINUTE);
 }
 
-/** A day alone from the back end, as local midnight, or undefined when it is no such day. */
+/** A day alone from the back end ("2026-03-05" or "03/05/2026"), as local midnight, or undefined when it is no such day. */
 export function parseBackendDate(text: unknown): Date | undefined {
   const clean = cleanText(text);
-  const wall = clean === undefined ? undefined : wallClock(clean, BACKEND_DATE_FORMATS);
-  return wall === undefined ? undefined : new Date(localInstant(wall));
+  const day = clean === undefined ? undefined : readDay(clean, US_DAY_STRICT);
+  return day === undefined ? undefined : new Date(localInstant(wallClock(day)));
 }

@@ -5,6 +5,7 @@
 import { parseBackendDate, parseBackendTime } from '@/lib/dates';
 import { MAIL_ADDRESS, URL_SCHEME, mailLink, storeLink, telLink, webLink } from '@/platform/linking/types';
 import { redact } from '@/platform/logger';
+import { pharmacyInfo, refillInfo } from '@/screens/records/infoText';
 
 const LENGTH = 100_000;
 const LIMIT_MS = 50;
@@ -31,6 +32,8 @@ const PUMPS = [
   '=&',
   '9:30 ',
   'Bearer ',
+  '<',
+  '<a',
 ];
 const ENDS = ['', '@', '!', ' ', '\u0000'];
 
@@ -77,6 +80,7 @@ const SUBJECTS: [string, (text: string) => unknown][] = [
   ['secret field names (logger)', (t) => redact({ [t]: 'value' })],
   ['parseBackendTime (dates)', (t) => parseBackendTime(t)],
   ['parseBackendDate (dates)', (t) => parseBackendDate(t)],
+  ['tag stripping (screen info texts)', (t) => [refillInfo(t), pharmacyInfo(t)]],
 ];
 
 describe('validator patterns on 100,000-character inputs', () => {

@@ -5,15 +5,18 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import websocket, { type WebSocket } from '@fastify/websocket';
-import type { Ctx } from '../ctx';
+import { STAFF_CREDENTIAL_HEADER, type Ctx } from '../ctx';
 import type { StaffInRoom } from '../fixtures/video';
 import { TEST_PREFIX } from '../testApi';
+import { MAX_CHAT_FRAME } from './chat';
 import { json, number, query, text } from '../wire';
 
 const ACCESS_TOKEN = query({ client_name: text, room: text });
 // The appointment id as the lists hand it out.
 const PARTICIPANTS = json({ apt_id: number });
 const MAX_TOKENS = 1000;
+/** Frame limits: the room hears only join (a token), media (two flags) and leave. */
+export const MAX_ROOM_FRAME = 4 * 1024;
 
 export const STAFF_ACTIONS = ['join', 'leave', 'camera-off', 'camera-on', 'end'] as const;
 export type StaffAction = (typeof STAFF_ACTIONS)[number];
@@ -195,17 +198,29 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     return staffAct(room, action as StaffAction, name);
   };
 
-  // The staff side, for a person in a second browser tab.
-  app.post<StaffRequest>('/services/video/staff/:room', handleStaff);
-  app.get<StaffRequest>('/services/video/staff/:room/state', async (request, reply) =>
-    appointment(request.params.room) ? roomState(request.params.room) : ctx.notFound(reply),
+  // The staff side, for a person in a second browser tab: only with the staff credential.
+  const refused = (request: FastifyRequest, reply: FastifyReply) =>
+    ctx.isStaff(request.headers[STAFF_CREDENTIAL_HEADER])
+      ? undefined
+      : ctx.fail(reply, 403, 'Staff credential refused');
+  app.post<StaffRequest>(
+    '/services/video/staff/:room',
+    async (request, reply) => refused(request, reply) ?? handleStaff(request, reply),
+  );
+  app.get<StaffRequest>(
+    '/services/video/staff/:room/state',
+    async (request, reply) =>
+      refused(request, reply) ??
+      (appointment(request.params.room) ? roomState(request.params.room) : ctx.notFound(reply)),
   );
   app.get<StaffRequest>('/services/video/staff/:room', async (request, reply) =>
     reply.type('text/html; charset=utf-8').send(staffPage(request.params.room)),
   );
 
-  // Upgrade handling must be in place before the room route is added.
-  app.register(websocket);
+  // Upgrade handling must be in place before the room route is added. No
+  // socket of the stand-in takes a frame above the largest any route allows
+  // (the chat's); each route closes on frames above its own limit.
+  app.register(websocket, { options: { maxPayload: MAX_CHAT_FRAME } });
   app.register(async (scope) => {
     scope.get<StaffRequest>('/services/video/rooms/:room', { websocket: true }, (socket, request) => {
       const { room } = request.params;
@@ -216,6 +231,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
       };
       // The token comes in the first message, so it never shows in an address.
       socket.on('message', (data: Buffer) => {
+        if (data.length > MAX_ROOM_FRAME) return closeSocket(socket, 1009, 'message too large');
         let msg: { type?: unknown; token?: unknown; audio?: unknown; video?: unknown };
         try {
           msg = JSON.parse(String(data));
@@ -297,23 +313,30 @@ function staffPage(room: string): string {
 </div>
 <h2>Room</h2>
 <pre id="state">…</pre>
+<script src="/services/staff/credential.js"></script>
 <script>
   const base = ${JSON.stringify(base)};
   const show = (s) => { document.getElementById('state').textContent = JSON.stringify(s, null, 2); };
-  const refresh = () => fetch(base + '/state').then((r) => r.json()).then(show).catch(() => {});
-  for (const b of document.querySelectorAll('button[data-action]')) {
-    b.addEventListener('click', async () => {
-      const name = document.getElementById('name').value.trim();
-      const res = await fetch(base, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(name ? { action: b.dataset.action, name } : { action: b.dataset.action }),
-      });
+  window.staffCredential().then((credential) => {
+    const ask = async (path, init = {}) => {
+      const res = await fetch(path, { ...init, headers: { ...init.headers, 'x-staff-credential': credential } });
+      if (res.status === 403) return window.refusedStaffCredential();
       show(await res.json());
-    });
-  }
-  refresh();
-  setInterval(refresh, 2000);
+    };
+    const refresh = () => ask(base + '/state').catch(() => {});
+    for (const b of document.querySelectorAll('button[data-action]')) {
+      b.addEventListener('click', () => {
+        const name = document.getElementById('name').value.trim();
+        ask(base, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(name ? { action: b.dataset.action, name } : { action: b.dataset.action }),
+        });
+      });
+    }
+    refresh();
+    setInterval(refresh, 2000);
+  });
 </script>
 </html>
 `;

@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { WebSocket } from '@fastify/websocket';
-import type { Ctx } from '../ctx';
+import { STAFF_CREDENTIAL_HEADER, type Ctx } from '../ctx';
 import type { VoiceCallRecord } from '../fixtures/voice';
 import { keepLatest } from '../state';
 import { TEST_PREFIX } from '../testApi';
@@ -14,8 +14,8 @@ import { query, text } from '../wire';
 
 const VOICE_TOKEN = query({ client_name: text, platform: text });
 const MAX_TOKENS = 1000;
-/** An offer or answer with its candidates is a few kilobytes. */
-const MAX_MESSAGE = 64 * 1024;
+/** Frame limit: an offer or answer with its gathered candidates is a few kilobytes. */
+export const MAX_VOICE_FRAME = 64 * 1024;
 export const RING_TIMEOUT_MS = 60_000;
 const CLIENT_PREFIX = 'client:';
 
@@ -82,7 +82,8 @@ function closeSocket(socket: WebSocket, code: number, reason: string) {
 type Incoming = Record<string, unknown>;
 
 function parse(data: Buffer): Incoming | null {
-  if (data.length > MAX_MESSAGE) return null;
+  // Too big: the socket closes (see the route), and the frame is not read.
+  if (data.length > MAX_VOICE_FRAME) return null;
   try {
     const msg: unknown = JSON.parse(String(data));
     return msg && typeof msg === 'object' && !Array.isArray(msg) ? (msg as Incoming) : null;
@@ -227,10 +228,18 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   // The first message says who is on the line: a patient with a token, or a staff page.
   app.register(async (scope) => {
     scope.get('/services/voice/ws', { websocket: true }, (socket: WebSocket) => {
+      socket.on('message', (data: Buffer) => {
+        if (data.length > MAX_VOICE_FRAME) closeSocket(socket, 1009, 'message too large');
+      });
       socket.once('message', (data: Buffer) => {
         const msg = parse(data);
         if (msg?.type === 'staff') {
           const client = typeof msg.client === 'string' ? msg.client : '';
+          // Without the staff credential nobody is told of a call, whoever they say they are.
+          if (!ctx.isStaff(msg.credential)) {
+            send(socket, { type: 'error', message: 'Staff credential refused' });
+            return closeSocket(socket, 4003, 'Staff credential refused');
+          }
           if (!staffMember(client)) {
             send(socket, { type: 'error', message: 'Unknown staff member' });
             return closeSocket(socket, 4004, 'Unknown staff member');
@@ -249,7 +258,14 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/services/voice/staff.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').send(page('voiceStaff.js')),
   );
-  app.get('/services/voice/staff/list', async () => ({ success: true, staff: voice().staff }));
+  app.get('/services/staff/credential.js', async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').send(page('staffCredential.js')),
+  );
+  app.get('/services/voice/staff/list', async (request, reply) =>
+    ctx.isStaff(request.headers[STAFF_CREDENTIAL_HEADER])
+      ? { success: true, staff: voice().staff }
+      : ctx.fail(reply, 403, 'Staff credential refused'),
+  );
 
   // Test API routes exist only when the server runs with --test (its reset route is there then).
   if (!app.hasRoute({ method: 'POST', url: `${TEST_PREFIX}/reset` })) return;

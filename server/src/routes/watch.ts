@@ -1,9 +1,16 @@
-// The smartwatch simulator the web build pairs with: one WebSocket per app
-// (calls in, answers and events out), a page a person can drive it from, and
-// the same controls for tests through the test API.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+// The smartwatch simulator the web build pairs with. Each app connection has
+// a watch of its own (calls in, answers and events out, to that connection
+// only), so one session's readings and pairing never reach another. With
+// --test, tests and a person at /services/watch set the scenario and send
+// events; without it, every watch is the default one and nothing steers it.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from '@fastify/websocket';
-import { createWatchEngine, type WatchScenario } from '../../../src/native/smartWatch/scenario';
+import {
+  createWatchEngine,
+  defaultScenario,
+  WATCH_FRAME_LIMIT,
+  type WatchScenario,
+} from '../../../src/native/smartWatch/scenario';
 import { WATCH_EVENTS, type WatchEventName } from '../../../src/native/smartWatch/types';
 import type { Ctx } from '../ctx';
 import { TEST_PREFIX } from '../testApi';
@@ -17,6 +24,7 @@ const SCENARIO_KEYS = [
   'connected',
   'disconnect',
   'payloads',
+  'commandAnswers',
 ];
 
 /** What a scenario change may hold; anything else is refused whole. */
@@ -42,65 +50,76 @@ function checkScenario(body: unknown): string | undefined {
     for (const v of Object.values(b.payloads))
       if (!Array.isArray(v)) return 'each payload must be a list of events';
   }
+  if (b.commandAnswers !== undefined) {
+    if (typeof b.commandAnswers !== 'object' || b.commandAnswers === null)
+      return 'commandAnswers must be an object';
+    for (const v of Object.values(b.commandAnswers))
+      if (v !== 'refuse' && v !== 'silent') return 'each command answer must be refuse or silent';
+  }
   return undefined;
 }
 
-export default function register(app: FastifyInstance, _ctx: Ctx): void {
-  const sockets = new Set<WebSocket>();
-  const broadcast = (message: unknown) => {
-    const text = JSON.stringify(message);
-    for (const s of sockets) if (s.readyState === s.OPEN) s.send(text);
-  };
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  const engine = createWatchEngine(
-    (event, payload) => broadcast({ type: 'event', event, payload }),
-    (fn, ms) => {
-      const t = setTimeout(() => {
-        timers.delete(t);
-        fn();
-      }, ms);
-      timers.add(t);
-    },
-  );
-  const hello = () => ({ type: 'hello', platform: engine.scenario.platform });
-  const reset = () => {
-    for (const t of timers) clearTimeout(t);
-    timers.clear();
-    engine.reset();
-    broadcast(hello());
-  };
-  app.addHook('onClose', async () => {
-    for (const t of timers) clearTimeout(t);
-  });
-  app.addHook('onRequest', async (request) => {
-    if (request.method === 'POST' && request.url === `${TEST_PREFIX}/reset`) reset();
-  });
+/** One app connection's watch. */
+interface Watch {
+  id: number;
+  socket: WebSocket;
+  engine: ReturnType<typeof createWatchEngine>;
+  timers: Set<ReturnType<typeof setTimeout>>;
+}
 
-  const state = () => ({ success: true, scenario: engine.scenario, calls: engine.calls, apps: sockets.size });
-  const setScenario = (body: unknown, reply: FastifyReply) => {
-    const problem = checkScenario(body);
-    if (problem) return reply.code(400).send({ success: false, message: problem });
-    engine.set(body as Partial<WatchScenario>);
-    broadcast(hello());
-    return state();
+/** Calls kept across every watch, for the test API (oldest dropped first). */
+const MAX_CALLS = 500;
+
+export default function register(app: FastifyInstance, _ctx: Ctx): void {
+  const testing = app.hasRoute({ method: 'POST', url: `${TEST_PREFIX}/reset` });
+  const watches = new Map<number, Watch>();
+  let nextId = 1;
+  // What a new watch starts from: the default, with the test API's changes.
+  let template: Partial<WatchScenario> = {};
+  const calls: { method: string; args: unknown[] }[] = [];
+
+  const send = (w: Watch, message: unknown) => {
+    if (w.socket.readyState === w.socket.OPEN) w.socket.send(JSON.stringify(message));
   };
-  const emit = (body: unknown, reply: FastifyReply) => {
-    const b = body as { event?: unknown; payload?: unknown } | null;
-    if (typeof b?.event !== 'string' || !WATCH_EVENTS.includes(b.event as WatchEventName))
-      return reply
-        .code(400)
-        .send({ success: false, message: `event must be one of ${WATCH_EVENTS.join(', ')}` });
-    broadcast({ type: 'event', event: b.event, payload: b.payload ?? {} });
-    return { success: true };
+  const hello = (w: Watch) => send(w, { type: 'hello', platform: w.engine.scenario.platform });
+  const stop = (w: Watch) => {
+    for (const t of w.timers) clearTimeout(t);
+    w.timers.clear();
   };
-  type Json = { hasJson?: boolean; json?: unknown };
-  const bodyOf = (r: Json) => (r.hasJson ? r.json : undefined);
+
+  function open(socket: WebSocket): Watch {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const w: Watch = {
+      id: nextId++,
+      socket,
+      timers,
+      engine: createWatchEngine(
+        (event, payload) => send(w, { type: 'event', event, payload }),
+        (fn, ms) => {
+          const t = setTimeout(() => {
+            timers.delete(t);
+            fn();
+          }, ms);
+          timers.add(t);
+        },
+      ),
+    };
+    w.engine.set(structuredClone(template));
+    watches.set(w.id, w);
+    return w;
+  }
+
+  app.addHook('onClose', async () => {
+    for (const w of watches.values()) stop(w);
+  });
 
   app.register(async (scope) => {
     scope.get('/services/watch/socket', { websocket: true }, (socket) => {
-      sockets.add(socket);
-      socket.send(JSON.stringify(hello()));
+      const w = open(socket);
+      hello(w);
       socket.on('message', (data: Buffer) => {
+        // The app's biggest call is a few hundred bytes; anything far bigger is not the app.
+        if (data.length > WATCH_FRAME_LIMIT) return socket.close(1009, 'Frame too big');
         let msg: { type?: unknown; id?: unknown; method?: unknown; args?: unknown };
         try {
           msg = JSON.parse(String(data));
@@ -110,26 +129,93 @@ export default function register(app: FastifyInstance, _ctx: Ctx): void {
         if (msg.type !== 'call' || typeof msg.id !== 'number' || typeof msg.method !== 'string') return;
         const id = msg.id;
         const args = Array.isArray(msg.args) ? msg.args : [];
-        engine.call(msg.method, args, (result) => {
-          if (socket.readyState === socket.OPEN) socket.send(JSON.stringify({ type: 'result', id, result }));
-        });
+        if (testing) calls.push({ method: msg.method, args });
+        if (calls.length > MAX_CALLS) calls.splice(0, calls.length - MAX_CALLS);
+        w.engine.call(msg.method, args, (result) => send(w, { type: 'result', id, result }));
       });
-      socket.on('close', () => sockets.delete(socket));
+      socket.on('close', () => {
+        stop(w);
+        watches.delete(w.id);
+      });
     });
   });
 
-  // The page a person uses, and what it calls.
-  app.get('/services/watch', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PAGE));
-  app.get('/services/watch/state', async () => state());
-  app.post('/services/watch/scenario', async (request, reply) => setScenario(bodyOf(request as Json), reply));
-  app.post('/services/watch/emit', async (request, reply) => emit(bodyOf(request as Json), reply));
+  // Everything below steers or reads the watches: only for tests (and a person running --test).
+  if (!testing) return;
 
-  if (!app.hasRoute({ method: 'POST', url: `${TEST_PREFIX}/reset` })) return;
-  app.get(`${TEST_PREFIX}/watch`, async () => state());
-  app.post(`${TEST_PREFIX}/watch/scenario`, async (request, reply) =>
-    setScenario(bodyOf(request as Json), reply),
-  );
-  app.post(`${TEST_PREFIX}/watch/emit`, async (request, reply) => emit(bodyOf(request as Json), reply));
+  app.addHook('onRequest', async (request) => {
+    if (request.method !== 'POST' || request.url !== `${TEST_PREFIX}/reset`) return;
+    template = {};
+    calls.length = 0;
+    for (const w of watches.values()) {
+      stop(w);
+      w.engine.reset();
+      hello(w);
+    }
+  });
+
+  type Json = { hasJson?: boolean; json?: unknown };
+  const bodyOf = (r: Json) => (r.hasJson ? r.json : undefined);
+  /** The watches a change is for: the one named by `?watch=`, or every one (and those still to come). */
+  const targets = (request: FastifyRequest): Watch[] | undefined => {
+    const named = (request.query as { watch?: string }).watch;
+    if (named === undefined) return [...watches.values()];
+    const w = watches.get(Number(named));
+    return w ? [w] : undefined;
+  };
+  const state = () => ({
+    success: true,
+    // What the next watch starts as.
+    scenario: {
+      ...defaultScenario(),
+      ...template,
+      payloads: { ...defaultScenario().payloads, ...template.payloads },
+    },
+    calls,
+    apps: watches.size,
+    watches: [...watches.values()].map((w) => ({
+      id: w.id,
+      scenario: w.engine.scenario,
+      calls: w.engine.calls,
+    })),
+  });
+  const unknownWatch = (reply: FastifyReply) =>
+    reply.code(404).send({ success: false, message: 'no such watch' });
+
+  const setScenario = (request: FastifyRequest, reply: FastifyReply) => {
+    const body = bodyOf(request as Json);
+    const problem = checkScenario(body);
+    if (problem) return reply.code(400).send({ success: false, message: problem });
+    const part = body as Partial<WatchScenario>;
+    const list = targets(request);
+    if (!list) return unknownWatch(reply);
+    if ((request.query as { watch?: string }).watch === undefined)
+      template = { ...template, ...part, payloads: { ...template.payloads, ...part.payloads } };
+    for (const w of list) {
+      w.engine.set(structuredClone(part));
+      hello(w);
+    }
+    return state();
+  };
+  const emit = (request: FastifyRequest, reply: FastifyReply) => {
+    const b = bodyOf(request as Json) as { event?: unknown; payload?: unknown } | null;
+    if (typeof b?.event !== 'string' || !WATCH_EVENTS.includes(b.event as WatchEventName))
+      return reply
+        .code(400)
+        .send({ success: false, message: `event must be one of ${WATCH_EVENTS.join(', ')}` });
+    const list = targets(request);
+    if (!list) return unknownWatch(reply);
+    for (const w of list) send(w, { type: 'event', event: b.event, payload: b.payload ?? {} });
+    return { success: true };
+  };
+
+  for (const base of [`${TEST_PREFIX}/watch`, '/services/watch']) {
+    app.get(base === '/services/watch' ? `${base}/state` : base, async () => state());
+    app.post(`${base}/scenario`, setScenario);
+    app.post(`${base}/emit`, emit);
+  }
+  // The page a person running --test drives the watches from.
+  app.get('/services/watch', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PAGE));
 }
 
 const PAGE = `<!doctype html>
@@ -144,7 +230,8 @@ const PAGE = `<!doctype html>
   pre { background: #333; padding: 1rem; border-radius: 8px; white-space: pre-wrap; max-height: 24rem; overflow: auto; }
 </style>
 <h1>Watch simulator</h1>
-<p>Plays the patient's watch for the app's web build.</p>
+<p>Plays the patient's watch for the app's web build. Each app connection has its own watch; a change here
+applies to every connected one and to those that connect next.</p>
 <div>
   <label>Platform <select id="platform"><option>android</option><option>ios</option></select></label>
   <label>Bluetooth <select id="bluetooth"><option>GRANTED</option><option>ENABLE_BT</option></select></label>

@@ -6,6 +6,7 @@
   const wsUrl = `${location.origin.replace(/^http/, 'ws')}/services/voice/ws`;
   let client = new URLSearchParams(location.search).get('client');
   let ws = null;
+  let credential = '';
   let pc = null;
   let mic = null;
   let meter = null;
@@ -145,7 +146,7 @@
 
   function connect() {
     ws = new WebSocket(wsUrl);
-    ws.onopen = () => send({ type: 'staff', client });
+    ws.onopen = () => send({ type: 'staff', client, credential });
     ws.onmessage = (e) => {
       try {
         handle(JSON.parse(e.data));
@@ -156,6 +157,7 @@
     ws.onclose = (e) => {
       if (call) teardown('the voice service went away');
       if (e.code === 4004) return status(`No staff member "${client}" here`);
+      if (e.code === 4003) return window.refusedStaffCredential();
       status('Voice service unreachable; trying again…');
       setTimeout(connect, 1000);
     };
@@ -174,9 +176,13 @@
   });
 
   (async () => {
+    credential = await window.staffCredential();
     if (!client) {
-      const list = await (await fetch('/services/voice/staff/list')).json();
-      client = list.staff[0]?.id ?? '';
+      const res = await fetch('/services/voice/staff/list', {
+        headers: { 'x-staff-credential': credential },
+      });
+      if (res.status === 403) return window.refusedStaffCredential();
+      client = (await res.json()).staff[0]?.id ?? '';
     }
     setText('who', client);
     connect();

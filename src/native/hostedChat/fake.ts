@@ -1,5 +1,9 @@
 // The hosted chat for unit tests: accounts and the tree in memory, with
-// controls to fail or hold sign-ins, reads and writes.
+// controls to fail or hold sign-ins, reads and writes. A test may have it
+// judge everything by the rules file deployed with the app, as the hosted
+// service and the stand-in do; otherwise only a message's author is checked.
+import rulesFile from '../../../hosted/chat.rules.json';
+import { ChatRules } from '../../../server/src/chatRules';
 import { createMemoryTree } from './memoryTree';
 import { refusal } from './rules';
 import { newPushKey, pathKeys, SERVER_TIMESTAMP, type HostedChat } from './types';
@@ -17,6 +21,11 @@ const accounts = new Map<string, { password: string; uid: string }>();
 let signedIn: string | null = null;
 let clock = 1_700_000_000_000;
 const tree = createMemoryTree(() => clock);
+const rules = new ChatRules(rulesFile);
+let byRules = false;
+const DENIED = 'PERMISSION_DENIED';
+const mayRead = (uid: string | null, path: string) =>
+  !byRules || rules.canRead(uid ? { uid } : null, tree.root(), pathKeys(path), clock);
 let failing: { op: string; error: Error }[] = [];
 let holdingReads = false;
 let holdingWrites = false;
@@ -37,8 +46,13 @@ function scripted(op: string): void {
 
 function gate(list: Held[], holding: boolean, path: string, work: () => void): Promise<void> {
   if (!holding) {
-    work();
-    return Promise.resolve();
+    // A refusal rejects, as the service's does; it never throws at the caller.
+    try {
+      work();
+      return Promise.resolve();
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
   }
   return new Promise<void>((resolve, reject) =>
     list.push({
@@ -61,7 +75,9 @@ function write(op: string, path: string, value: unknown): Promise<void> {
   const uid = signedIn;
   return gate(heldWrites, holdingWrites, path, () => {
     scripted(op);
-    const why = refusal(uid, keys, value);
+    const why = byRules
+      ? !rules.canWrite(uid ? { uid } : null, tree.root(), tree.preview(path, value), keys, clock) && DENIED
+      : refusal(uid, keys, value);
     if (why) throw new Error(why);
     tree.write(path, value);
   });
@@ -92,13 +108,19 @@ export const hostedChat: HostedChat = {
   get(path) {
     calls.push(`get ${path}`);
     let value: unknown = null;
+    const uid = signedIn;
     return gate(heldReads, holdingReads, path, () => {
       scripted('get');
+      if (!mayRead(uid, path)) throw new Error(DENIED);
       value = tree.read(path);
     }).then(() => value);
   },
-  onValue(path, listener) {
+  onValue(path, listener, onError) {
     calls.push(`onValue ${path}`);
+    if (!mayRead(signedIn, path)) {
+      queueMicrotask(() => onError?.(new Error(DENIED)));
+      return () => undefined;
+    }
     return tree.listen(path, listener);
   },
   push(path, value) {
@@ -124,6 +146,11 @@ export const hostedChatFake = {
     holdingReads = holdingWrites = false;
     heldReads.length = heldWrites.length = 0;
     nextUid = 1;
+    byRules = false;
+  },
+  /** Judges every read, listen and write by the rules file (until the next reset). */
+  judgeByRules(on = true) {
+    byRules = on;
   },
   get calls(): readonly string[] {
     return calls;

@@ -6,15 +6,18 @@ import { newPushKey, SERVER_TIMESTAMP, type HostedChat } from './types';
 
 export * from './types';
 
-const unbound = () => Promise.reject(new Error('The hosted chat service is not bound in this build'));
+export const CHAT_UNAVAILABLE = 'The chat is not available in this build of the app';
+
+const unbound = () => Promise.reject(new Error(CHAT_UNAVAILABLE));
 
 export const hostedChat: HostedChat = {
+  unavailable: CHAT_UNAVAILABLE,
   signIn: unbound,
   createAccount: unbound,
   signOut: async () => undefined,
   get: unbound,
   onValue: (_path, _listener, onError) => {
-    onError?.(new Error('The hosted chat service is not bound in this build'));
+    onError?.(new Error(CHAT_UNAVAILABLE));
     return () => undefined;
   },
   push: () => ({ key: newPushKey(), written: unbound() }),

@@ -55,15 +55,18 @@ export function createMemoryTree(now: () => number = Date.now) {
     }
   };
 
-  const write = (path: string, value: unknown) => {
+  /** The tree as a write would leave it: the nodes along the path are copied, the rest is shared. */
+  const preview = (path: string, value: unknown): Node => {
     const keys = pathKeys(path);
     const s = stored(value, now());
-    const parents: Node[] = [root];
-    let node = root;
+    const top: Node = { ...root };
+    const parents: Node[] = [top];
+    let node = top;
     for (const k of keys.slice(0, -1)) {
-      if (!isMap(node[k])) node[k] = {};
-      node = node[k] as Node;
-      parents.push(node);
+      const next: Node = isMap(node[k]) ? { ...(node[k] as Node) } : {};
+      node[k] = next;
+      node = next;
+      parents.push(next);
     }
     const last = keys[keys.length - 1]!;
     if (s === undefined) delete node[last];
@@ -71,6 +74,11 @@ export function createMemoryTree(now: () => number = Date.now) {
     // Maps left empty are not stored.
     for (let i = parents.length - 1; i > 0; i -= 1)
       if (Object.keys(parents[i]!).length === 0) delete parents[i - 1]![keys[i - 1]!];
+    return top;
+  };
+
+  const write = (path: string, value: unknown) => {
+    root = preview(path, value);
     notify();
   };
 
@@ -85,8 +93,11 @@ export function createMemoryTree(now: () => number = Date.now) {
       deliver(value);
       return () => void listeners.delete(l);
     },
+    preview,
     /** The whole tree, for tests. */
     dump: () => structuredClone(root),
+    /** The tree as stored, for the rules (not to be changed). */
+    root: () => root,
     load(tree: Node) {
       root = structuredClone(tree);
       notify();

@@ -31,7 +31,13 @@ export interface HostedChatTree {
   readonly serverTimestamp: ServerTimestamp;
 }
 
-export interface HostedChat extends HostedChatAuth, HostedChatTree {}
+export interface HostedChat extends HostedChatAuth, HostedChatTree {
+  /**
+   * Set when this build lacks the feature (its native module or service is absent):
+   * the plain text the screens show. Every call then does nothing or fails quietly.
+   */
+  readonly unavailable?: string;
+}
 
 const PUSH_CHARS = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
 let lastTime = 0;

@@ -2,6 +2,8 @@
 // native side registers `SmartWatch` and `TimeManager`; this file only adapts
 // them to the app's interface (see README, "Smartwatch"). Events come from the
 // module's own source on iOS and from the device event channel on Android.
+// A build without the module (every build made here) gets a watch that says
+// so and does nothing, so the screens around it keep working.
 import {
   DeviceEventEmitter,
   NativeEventEmitter,
@@ -14,25 +16,46 @@ import type { SmartWatch, TimeManager, WatchPermissions, WatchPlatform } from '.
 
 export * from './types';
 
-type NativeWatch = Omit<SmartWatch, 'platform' | 'subscribe'>;
+export const WATCH_UNAVAILABLE = 'The smartwatch is not available in this build of the app';
+
+type NativeWatch = Omit<SmartWatch, 'platform' | 'subscribe' | 'unavailable'>;
 
 const native = NativeModules as { SmartWatch?: NativeWatch; TimeManager?: object };
 const platform: WatchPlatform = Platform.OS === 'ios' ? 'ios' : 'android';
 
-function missing(): never {
-  throw new Error('The SmartWatch native module is not linked in this build');
-}
-const module = (): NativeWatch => native.SmartWatch ?? missing();
+const nothing = () => undefined;
+const noWatch: NativeWatch = {
+  isBluetoothEnabled: nothing,
+  getDevices: nothing,
+  DisconnectDevice: nothing,
+  BluetoothConnectivity: nothing,
+  DeviceConnectivity: nothing,
+  readQrCode: nothing,
+  readQrCodeSecondConnect: nothing,
+  iOSSecondTimeConnect: nothing,
+  DeviceData: nothing,
+  SetDeviceData: nothing,
+};
+const module = (): NativeWatch => native.SmartWatch ?? noWatch;
 
-let watchEvents: NativeEventEmitter | undefined;
-const events = () =>
-  platform === 'ios'
-    ? (watchEvents ??= new NativeEventEmitter(native.SmartWatch as never))
-    : DeviceEventEmitter;
-let timeEvents: NativeEventEmitter | undefined;
+type Listen = (event: string, listener: (payload: unknown) => void) => () => void;
+
+/** iOS needs the module itself for its events (`new NativeEventEmitter(undefined)` throws there). */
+function eventsOf(source: object | undefined): Listen {
+  let emitter: NativeEventEmitter | typeof DeviceEventEmitter | undefined;
+  return (event, listener) => {
+    if (!source) return nothing;
+    emitter ??= platform === 'ios' ? new NativeEventEmitter(source as never) : DeviceEventEmitter;
+    const sub = emitter.addListener(event, listener);
+    return () => sub.remove();
+  };
+}
+const watchEvents = eventsOf(native.SmartWatch);
+const timeEvents = eventsOf(native.TimeManager);
 
 export const smartWatch: SmartWatch = {
   platform,
+  ...(native.SmartWatch ? {} : { unavailable: WATCH_UNAVAILABLE }),
   isBluetoothEnabled: (cb) => module().isBluetoothEnabled(cb),
   getDevices: (cb) => module().getDevices(cb),
   DisconnectDevice: (cb) => module().DisconnectDevice(cb),
@@ -43,18 +66,11 @@ export const smartWatch: SmartWatch = {
   iOSSecondTimeConnect: (id, cb) => module().iOSSecondTimeConnect(id, cb),
   DeviceData: (command, cb) => module().DeviceData(command, cb),
   SetDeviceData: (command, json, cb) => module().SetDeviceData(command, json, cb),
-  subscribe: (event, listener) => {
-    const sub = events().addListener(event, listener as (p: unknown) => void);
-    return () => sub.remove();
-  },
+  subscribe: (event, listener) => watchEvents(event, listener as (p: unknown) => void),
 };
 
 export const timeManager: TimeManager = {
-  subscribe: (event, listener) => {
-    timeEvents ??= new NativeEventEmitter(native.TimeManager as never);
-    const sub = timeEvents.addListener(event, listener as (p: unknown) => void);
-    return () => sub.remove();
-  },
+  subscribe: (event, listener) => timeEvents(event, listener as (p: unknown) => void),
 };
 
 export const watchPermissions: WatchPermissions = {

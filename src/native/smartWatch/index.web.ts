@@ -1,11 +1,15 @@
 // Web: no Bluetooth, so the watch is the stand-in's simulator, reached over
 // one WebSocket on the services host, opened by the first screen that listens.
-// The simulator says first which platform's shapes it plays (so before any
-// answer); calls made before the socket opens wait for it.
+// The simulator plays one watch per connection, and a logout closes it: each
+// session pairs a watch of its own, and nothing of an earlier session's watch
+// reaches the next. The simulator says first which platform's shapes it plays
+// (so before any answer); calls made before the socket opens wait for it.
+import { onEpochEnd } from '@/api/sessionEpoch';
 import { settings } from '@/config/settings';
 import { logger } from '@/platform/logger';
 import { permissions } from '@/platform/permissions';
 
+import { WATCH_FRAME_LIMIT } from './scenario';
 import {
   eventHub,
   type SmartWatch,
@@ -30,7 +34,9 @@ let queue: string[] = [];
 
 const socketUrl = () => `${settings.servicesHost.replace(/^http/, 'ws')}/services/watch/socket`;
 
-function onMessage(data: unknown) {
+function onMessage(from: WebSocket, data: unknown) {
+  // A socket of an earlier session says nothing to this one.
+  if (from !== socket) return;
   let msg: ServerMessage;
   try {
     msg = JSON.parse(String(data)) as ServerMessage;
@@ -50,26 +56,39 @@ function open(): WebSocket {
   const ws = new WebSocket(socketUrl());
   socket = ws;
   ws.onopen = () => {
+    if (socket !== ws) return;
     for (const text of queue) ws.send(text);
     queue = [];
   };
-  ws.onmessage = (e) => onMessage(e.data);
+  ws.onmessage = (e) => onMessage(ws, e.data);
   // A watch out of reach answers nothing, as a real one would.
   ws.onclose = () => {
-    if (socket === ws) socket = null;
+    if (socket !== ws) return;
+    socket = null;
     pending.clear();
   };
   ws.onerror = () => logger.log('watch simulator', 'connection failed');
   return ws;
 }
 
+onEpochEnd(() => {
+  const ws = socket;
+  socket = null;
+  queue = [];
+  pending.clear();
+  ws?.close();
+});
+
 const call =
   (method: string) =>
   (...args: unknown[]) => {
     const callback = args.pop() as (r: unknown) => void;
     const id = nextId++;
-    pending.set(id, callback);
     const text = JSON.stringify({ type: 'call', id, method, args });
+    // The simulator would close the socket on it: the watch does not take it.
+    if (new TextEncoder().encode(text).length > WATCH_FRAME_LIMIT)
+      return void setTimeout(() => callback(false), 0);
+    pending.set(id, callback);
     const ws = open();
     if (ws.readyState === WebSocket.OPEN) ws.send(text);
     else queue.push(text);

@@ -1,7 +1,7 @@
 // A simulated watch driven by a scenario: what the module answers and which
 // events follow each call. The unit-test fake and the stand-in's simulator
 // (which the web build talks to) both run it, so they behave alike.
-import type { WatchCommand, WatchDevice, WatchEventName, WatchPlatform } from './types';
+import type { WatchCommand, WatchDevice, WatchEventName, WatchPlatform, WatchSetCommand } from './types';
 
 export interface WatchScenario {
   platform: WatchPlatform;
@@ -18,6 +18,8 @@ export interface WatchScenario {
   disconnect: boolean;
   /** The events that answer each command, in order (one event per entry). */
   payloads: Partial<Record<WatchCommand, unknown[]>>;
+  /** Commands the watch does not take: `refuse` answers false (and nothing follows), `silent` never answers. */
+  commandAnswers: Partial<Record<WatchCommand | WatchSetCommand, 'refuse' | 'silent'>>;
 }
 
 export const COMMAND_EVENTS: Partial<Record<WatchCommand, WatchEventName>> = {
@@ -30,6 +32,13 @@ export const COMMAND_EVENTS: Partial<Record<WatchCommand, WatchEventName>> = {
   GetDeviceTime: 'deviceTimeEmitter',
   GetPersonalInfo: 'personalInfoEmitter',
 };
+
+/**
+ * The largest frame the simulator's socket takes, in bytes. The app's calls
+ * are a method, a command and short texts (a watch address, a QR id, the
+ * personal-info JSON of a few typed numbers): a few hundred bytes at most.
+ */
+export const WATCH_FRAME_LIMIT = 4096;
 
 export const WATCH_ADDRESS = 'E4:5F:01:2A:9C:31';
 export const WATCH_NAME = 'Velmo Band V2';
@@ -44,6 +53,7 @@ export function defaultScenario(): WatchScenario {
     lateMs: 1500,
     connected: false,
     disconnect: true,
+    commandAnswers: {},
     payloads: {
       Battery: [{ BatteryLevel: 76 }],
       RealTimeStep: [
@@ -117,6 +127,13 @@ export function createWatchEngine(emit: Emit, schedule: (fn: () => void, ms: num
     );
   };
 
+  /** True when the scenario has the watch refuse or ignore the command (a refusal is answered). */
+  const notTaken = (command: WatchCommand | WatchSetCommand, answer: (r: unknown) => void) => {
+    const how = scenario.commandAnswers[command];
+    if (how === 'refuse') later(() => answer(false));
+    return how !== undefined;
+  };
+
   function call(method: string, args: unknown[], answer: (result: unknown) => void): void {
     calls.push({ method, args });
     if (calls.length > 500) calls.splice(0, calls.length - 500);
@@ -154,6 +171,7 @@ export function createWatchEngine(emit: Emit, schedule: (fn: () => void, ms: num
       case 'DeviceData': {
         const command = args[0] as WatchCommand;
         const event = COMMAND_EVENTS[command];
+        if (notTaken(command, answer)) return;
         later(() => {
           answer(true);
           if (command === 'DeleteECG') delete scenario.payloads.GetECG;
@@ -163,6 +181,7 @@ export function createWatchEngine(emit: Emit, schedule: (fn: () => void, ms: num
         return;
       }
       case 'SetDeviceData':
+        if (notTaken(args[0] as WatchSetCommand, answer)) return;
         later(() => answer(true));
         return;
       default:

@@ -68,6 +68,11 @@ export const WATCH_EVENTS: readonly WatchEventName[] = [
 export type Callback<T = unknown> = (result: T) => void;
 
 export interface SmartWatch {
+  /**
+   * Set when this build lacks the feature (its native module or service is absent):
+   * the plain text the screens show. Every call then does nothing or fails quietly.
+   */
+  readonly unavailable?: string;
   /** Whose event shapes and which pairing branches apply. */
   readonly platform: WatchPlatform;
   /** The state comes as `BT_EVENT`. */
@@ -86,7 +91,9 @@ export interface SmartWatch {
   readQrCodeSecondConnect(id: string, callback: Callback): void;
   /** iOS: reconnects a watch paired by scan; a defined result means reconnected. */
   iOSSecondTimeConnect(id: string, callback: Callback): void;
+  /** The callback's result is true when the watch took the command; anything else is a refusal. */
   DeviceData(command: WatchCommand, callback: Callback): void;
+  /** As `DeviceData`: true when the watch took it. */
   SetDeviceData(command: WatchSetCommand, json: string, callback: Callback): void;
   /** Events of the module's own source (iOS) or the device event channel (Android). */
   subscribe<E extends Exclude<WatchEventName, 'deviceTimeEmitter'>>(

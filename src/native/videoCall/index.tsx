@@ -28,6 +28,7 @@ function createCall(handlers: VideoCallHandlers): VideoCall {
 }
 
 export const videoCall: VideoCallService = {
+  unavailable: VIDEO_UNAVAILABLE,
   createCall,
   RemoteVideoView: ({ style }) => <View style={style} />,
   LocalPreview: ({ style }) => <View style={style} />,

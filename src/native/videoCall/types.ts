@@ -69,6 +69,11 @@ export interface LocalPreviewProps {
 }
 
 export interface VideoCallService {
+  /**
+   * Set when this build lacks the feature (its native module or service is absent):
+   * the plain text the screens show. Every call then does nothing or fails quietly.
+   */
+  readonly unavailable?: string;
   createCall(handlers: VideoCallHandlers): VideoCall;
   /** Shows one remote video track, filling its frame. */
   RemoteVideoView: ComponentType<RemoteVideoViewProps>;

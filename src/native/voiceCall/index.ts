@@ -11,6 +11,7 @@ export const VOICE_UNAVAILABLE = 'Voice calls are not available in this build of
 const events = createEmitter();
 
 export const voiceCall: VoiceCallService = {
+  unavailable: VOICE_UNAVAILABLE,
   initialize: () => Promise.reject(new Error(VOICE_UNAVAILABLE)),
   on: events.on,
   connect() {},

@@ -24,6 +24,11 @@ export type VoiceCallEventName = keyof VoiceCallEvents;
 export type VoiceCallListener<E extends VoiceCallEventName> = (data: VoiceCallEvents[E]) => void;
 
 export interface VoiceCallService {
+  /**
+   * Set when this build lacks the feature (its native module or service is absent):
+   * the plain text the screens show. Every call then does nothing or fails quietly.
+   */
+  readonly unavailable?: string;
   /** Signs in with an access token; rejects when the service refuses it. The answer is for the log. */
   initialize(accessToken: string): Promise<string>;
   /** Listens until the returned function is called. */

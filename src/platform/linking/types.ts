@@ -4,7 +4,7 @@ export interface LinkingService {
   openURL(url: string): Promise<boolean>;
   /** Opens the app's listing: a `market:` or `itms-apps:` address, or a web page. */
   openStoreListing(url: string): Promise<boolean>;
-  /** Opens the dialer with the digits of `number`. */
+  /** Opens the dialer with the digits of `number` before any extension. */
   dial(number: string): Promise<boolean>;
   /** Opens the mail composer addressed to `address`. */
   composeMail(address: string, options?: { subject?: string; body?: string }): Promise<boolean>;
@@ -28,11 +28,18 @@ export function storeLink(url: unknown): string | null {
   return scheme === 'market' || scheme === 'itms-apps' ? url.trim() : webLink(url);
 }
 
-/** `tel:` from the digits only (a leading "+" is kept); null when there are none. */
+/** Where the number ends and an extension begins: "ext", "x", "#" or ",". */
+const EXTENSION = /ext|x|#|,/i;
+
+/**
+ * `tel:` from the digits before any extension (a leading "+" is kept); null
+ * when there are none. The extension is not dialled: its digits would run on
+ * into the number ("555-555-0111 ext 2" is 5555550111, not 55555501112).
+ */
 export function telLink(number: unknown): string | null {
   if (typeof number !== 'string' && typeof number !== 'number') return null;
   const text = String(number).trim();
-  const digits = text.replace(/\D/g, '');
+  const digits = text.split(EXTENSION)[0]!.replace(/\D/g, '');
   if (digits === '') return null;
   return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
 }

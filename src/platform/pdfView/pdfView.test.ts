@@ -1,6 +1,8 @@
 import { Endpoints } from '@/api/endpoints';
+import { setRequestTimeout } from '@/api/request';
 import { startStandIn, type StandIn } from '@/test/standIn';
 
+import { MAX_CANVAS_PIXELS, MAX_CANVAS_SIDE, pageLayout } from './pageLayout';
 import { fetchDocument, isDocumentAddress } from './types';
 
 let standIn: StandIn;
@@ -23,6 +25,16 @@ describe('fetching a document', () => {
     await expect(fetchDocument(url)).rejects.toThrow(message);
   });
 
+  describe('that hangs', () => {
+    afterEach(() => setRequestTimeout());
+    it('fails once the request time-out has passed', async () => {
+      const url = `${Endpoints.Get_IMAGE}cbc-report.pdf`;
+      await standIn.script({ path: new URL(url).pathname, hang: true });
+      setRequestTimeout(300);
+      await expect(fetchDocument(url)).rejects.toThrow('No reply within 300 ms');
+    });
+  });
+
   it.each([
     ['https://example.org/a.pdf', true],
     ['HTTP://127.0.0.1:1/a.pdf', true],
@@ -31,5 +43,33 @@ describe('fetching a document', () => {
     [undefined, false],
   ])('%j is a document address: %s', (url, ok) => {
     expect(isDocumentAddress(url)).toBe(ok);
+  });
+});
+
+describe('page layout', () => {
+  it.each([
+    ['a letter page fits the width', { width: 612, height: 792 }, 360, 2],
+    ['a very tall page is drawn shorter', { width: 612, height: 800_000 }, 360, 2],
+    ['a huge square page on a dense screen', { width: 14_400, height: 14_400 }, 8000, 3],
+    ['a very wide page', { width: 800_000, height: 10 }, 360, 2],
+    ['an empty page box', { width: 0, height: 0 }, 360, 1],
+  ])('%s, its canvas within the bounds', (_, size, width, pixelRatio) => {
+    const { scale, cssWidth, cssHeight, ratio } = pageLayout(size, width, pixelRatio);
+    expect(cssWidth).toBeLessThanOrEqual(width + 1e-6);
+    expect(cssHeight).toBeLessThanOrEqual(MAX_CANVAS_SIDE + 1e-6);
+    expect(cssHeight / cssWidth).toBeCloseTo(Math.max(size.height, 1) / Math.max(size.width, 1));
+    expect(scale).toBeGreaterThan(0);
+    const [cw, ch] = [Math.floor(cssWidth * ratio), Math.floor(cssHeight * ratio)];
+    expect(Math.max(cw, ch)).toBeLessThanOrEqual(MAX_CANVAS_SIDE);
+    expect(cw * ch).toBeLessThanOrEqual(MAX_CANVAS_PIXELS);
+  });
+
+  it('keeps the sharpness of the screen for an ordinary page', () => {
+    expect(pageLayout({ width: 612, height: 792 }, 360, 2)).toEqual({
+      scale: 360 / 612,
+      cssWidth: 360,
+      cssHeight: (792 * 360) / 612,
+      ratio: 2,
+    });
   });
 });

@@ -1,5 +1,6 @@
 // One PDF document inside the app, drawn page by page. A document that cannot
-// be fetched or read reports `onError`; the caller says so to the patient.
+// be fetched in time or read reports `onError`; the caller says so to the patient.
+import { requestBytes } from '@/api/request';
 
 export interface PdfViewProps {
   /** The document's address (http or https). */
@@ -16,10 +17,18 @@ export function isDocumentAddress(url: unknown): url is string {
   return typeof url === 'string' && /^https?:\/\/[^\s/?#]+/i.test(url.trim());
 }
 
-/** Fetches the document's bytes; a refusal by the server is a failure, not a document. */
+/**
+ * Fetches the document's bytes under the request time-out (reading them
+ * included); a refusal by the server is a failure, not a document.
+ */
 export async function fetchDocument(url: string): Promise<ArrayBuffer> {
   if (!isDocumentAddress(url)) throw new Error('not a web address');
-  const response = await fetch(url, { headers: { Accept: 'application/pdf' } });
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  return response.arrayBuffer();
+  const { status, bytes } = await requestBytes({
+    label: 'PdfDocument',
+    method: 'GET',
+    url,
+    headers: { Accept: 'application/pdf' },
+  });
+  if (status < 200 || status >= 300) throw new Error(`HTTP ${status}`);
+  return bytes;
 }

@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { logger } from '@/platform/logger';
+import { assetUrl } from '@/platform/web/assetUrl';
 
 import { codeListeners, type ScannerService, type ScannerViewProps } from './types';
 
@@ -13,27 +14,13 @@ export * from './types';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const decoderAsset: unknown = require('zxing-wasm/reader/zxing_reader.wasm');
 
-/** The address the build gave the decoder file. */
-function decoderUrl(): string {
-  const asset = decoderAsset as string | { uri?: string; default?: string } | number;
-  if (typeof asset === 'string') return asset;
-  if (typeof asset === 'object' && asset !== null) return asset.uri ?? asset.default ?? '';
-  // A registered asset: its address comes from the registry.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { getAssetByID } = require('@react-native/assets-registry/registry') as {
-    getAssetByID: (id: number) => { httpServerLocation: string; name: string; type: string; hash?: string };
-  };
-  const a = getAssetByID(asset);
-  return `${a.httpServerLocation}/${a.name}.${a.type}`;
-}
-
 type Decoder = typeof import('zxing-wasm/reader');
 let decoder: Promise<Decoder> | undefined;
 
 function loadDecoder(): Promise<Decoder> {
   decoder ??= import('zxing-wasm/reader').then(
     (zxing) => {
-      const url = decoderUrl();
+      const url = assetUrl(decoderAsset);
       zxing.prepareZXingModule({
         overrides: {
           locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? url : prefix + path),

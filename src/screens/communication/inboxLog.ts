@@ -29,15 +29,30 @@ export function messageTime(updatedAt: unknown): string {
   return text === '' ? '08:00 AM' : text;
 }
 
+/**
+ * The text of a message: an empty or absent one is the patient's request
+ * that was sent. A text that is null or no text at all is unreadable, not a
+ * sent request: undefined, and the row is left out.
+ */
+function messageText(value: unknown): string | undefined {
+  if (value === undefined || value === '') return SENT_FALLBACK;
+  if (typeof value === 'string' || typeof value === 'number') return toText(value) || undefined;
+  return undefined;
+}
+
 /** The rows in reply order. */
 export function logRows(result: unknown): LogRow[] {
-  return objectRows<InboxMessage>(result).map((m, i) => {
+  return objectRows<InboxMessage>(result).flatMap((m, i) => {
+    const text = messageText(m.message_string);
+    if (text === undefined) return [];
     const fromPractice = m.is_reply === 1;
-    return {
-      key: String(i),
-      text: toText(m.message_string) || SENT_FALLBACK,
-      fromPractice,
-      time: fromPractice || m.is_reply === 0 ? messageTime(m.updated_at) : '',
-    };
+    return [
+      {
+        key: String(i),
+        text,
+        fromPractice,
+        time: fromPractice || m.is_reply === 0 ? messageTime(m.updated_at) : '',
+      },
+    ];
   });
 }

@@ -8,7 +8,7 @@ import { navigate, useParams } from '@/app/navigation';
 import { Button, FailureView } from '@/components';
 import { FontsList, swatches, useAppTheme } from '@/theme';
 
-import { loadSchedule, rowText, type ScheduleRow } from './entryRequests';
+import { appointmentIdOf, loadSchedule, rowText, type ScheduleRow } from './entryRequests';
 import { IntakeHeader, IntakeScreen, intakeStyles } from './IntakeFrame';
 
 export function Appointments() {
@@ -18,13 +18,20 @@ export function Appointments() {
   const movedOn = useRef(false);
   const none = schedule.data?.kind === 'none';
 
+  // Opened for member services, the list leads to their forms instead of the intake.
+  const forMembers = type === 'MemberService';
+
   useEffect(() => {
     if (!none || movedOn.current) return;
     movedOn.current = true;
-    navigate('SelectQuestion', { type: 'patientid' });
-  }, [none]);
+    if (forMembers) navigate('MemberServHome', { type: 'patientid' });
+    else navigate('SelectQuestion', { type: 'patientid' });
+  }, [none, forMembers]);
 
-  const open = (row: ScheduleRow) => navigate('Questionnaires', { itemName: { ...row }, type });
+  const open = (row: ScheduleRow) =>
+    forMembers
+      ? navigate('MemberServHome', { type: 'appointmentid', AppointmentID: appointmentIdOf(row) })
+      : navigate('Questionnaires', { itemName: { ...row }, type });
   const title = type ?? '';
 
   if (schedule.busy && !schedule.data)

@@ -3,6 +3,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { endEpoch } from '@/api/sessionEpoch';
 import { GENERIC_FAILURE } from '@/api/replyText';
 import { alertsFake } from '@/platform/alerts/fake';
+import { NOT_A_PICTURE } from '@/platform/imagePicker';
 import { imagePickerFake } from '@/platform/imagePicker/fake';
 import { StorageKeys } from '@/platform/storage/keys';
 import { renderScreen } from '@/test/renderScreen';
@@ -154,6 +155,50 @@ describe('driver licence upload', () => {
     expect(imagePickerFake.kept).toEqual([FRONT.kind === 'picked' ? FRONT.uri : '']);
   });
 
+  it('after an accepted form, a second try sends only the photo that did not arrive', async () => {
+    await standIn.script({ path: '/zuzozerivaru/SaveImage', status: 500, json: {}, times: 1 });
+    const { fill, confirm } = await openLicence();
+    await fill();
+    await confirm();
+    await waitFor(() => expect(alertsFake.current?.message).toBe(GENERIC_FAILURE), { timeout: 3000 });
+    act(() => alertsFake.press('OK'));
+    await confirm();
+    await waitFor(() => expect(alertsFake.current?.message).toBe('Details have been uploaded successfully'), {
+      timeout: 3000,
+    });
+    expect(await sentPaths()).toEqual([
+      '/api/driver_license',
+      '/zuzozerivaru/SaveImage',
+      '/zuzozerivaru/SaveImage',
+      '/zuzozerivaru/SaveImage',
+    ]);
+    expect((await photosSent()).map((p) => (p as { PhotoType: string }).PhotoType)).toEqual([
+      'TARSELFPHOTOID',
+      'TARSELBPHOTOID',
+      'TARSELFPHOTOID',
+    ]);
+  });
+
+  it('a form changed after it was accepted is a new form, and goes again', async () => {
+    await standIn.script({ path: '/zuzozerivaru/SaveImage', status: 500, json: {}, times: 2 });
+    const { type, fill, confirm } = await openLicence();
+    await fill();
+    await confirm();
+    await waitFor(() => expect(alertsFake.current?.message).toBe(GENERIC_FAILURE), { timeout: 3000 });
+    act(() => alertsFake.press('OK'));
+    type('License Number', 'D-2');
+    await confirm();
+    await waitFor(() => expect(alertsFake.current?.message).toBe('Details have been uploaded successfully'), {
+      timeout: 3000,
+    });
+    const forms = await standIn.log('/api/driver_license');
+    expect(forms.map((f) => f.form?.[1])).toEqual([
+      { name: 'license_number', value: 'D-1' },
+      { name: 'license_number', value: 'D-2' },
+    ]);
+    expect(await photosSent()).toHaveLength(4);
+  });
+
   it('runs every check at once; typing clears the number and the name, not the expiry', async () => {
     const { view, type, confirm } = await openLicence();
     await confirm();
@@ -189,6 +234,14 @@ describe('driver licence upload', () => {
     expect(view.getByText('Please upload Licence Front Image')).toBeTruthy();
     expect(await standIn.log('/api/driver_license')).toEqual([]);
     expect(imagePickerFake.discarded).toEqual([FRONT.kind === 'picked' ? FRONT.uri : '']);
+  });
+
+  it('a file that is not a picture is refused with the picker’s text, and nothing is taken', async () => {
+    const { view, pick } = await openLicence();
+    imagePickerFake.answer({ kind: 'refused', message: NOT_A_PICTURE });
+    await pick('Front Side');
+    expect(alertsFake.current?.message).toBe(NOT_A_PICTURE);
+    expect(view.queryByLabelText('Front Side picture')).toBeNull();
   });
 
   it('a logout removes the pictures left on the device', async () => {
@@ -255,6 +308,32 @@ describe('insurance upload', () => {
     ]);
     // The entries stay after an accepted form.
     expect(view.getByLabelText('Group Number').props.value).toBe('G-4410');
+  });
+
+  it('after an accepted form, a second try sends the photos that did not arrive, not the policy', async () => {
+    await standIn.script({ path: '/zuzozerivaru/SaveImage', drop: true, times: 2 });
+    const { view, press } = await openInsurance();
+    await act(async () => fireEvent.press(view.getByRole('checkbox', { name: 'Yes' })));
+    await press('Coverage');
+    await press('Primary');
+    await waitFor(() => expect(view.getByLabelText('Group Number').props.value).toBe('G-4410'));
+    imagePickerFake.answer(FRONT, BACK);
+    await press('Front Side');
+    await press('Back Side');
+    await press('Confirm');
+    await waitFor(() => expect(alertsFake.current?.message).toBe(GENERIC_FAILURE), { timeout: 3000 });
+    act(() => alertsFake.press('OK'));
+    await press('Confirm');
+    await waitFor(() => expect(alertsFake.current?.message).toBe('Insurance Details have been uploaded'), {
+      timeout: 3000,
+    });
+    expect(await standIn.log('/api/insurance_details')).toHaveLength(1);
+    expect((await photosSent()).map((p) => (p as { PhotoType: string }).PhotoType)).toEqual([
+      'TARSELFPHOTOID',
+      'TARSELBPHOTOID',
+      'TARSELFPHOTOID',
+      'TARSELBPHOTOID',
+    ]);
   });
 
   it('a refused form shows its message a second later and sends no photo', async () => {

@@ -40,3 +40,9 @@ export async function loadPolicyOnFile(): Promise<InsurancePolicy | undefined> {
 }
 
 export const rowText = (row: ScheduleRow, key: keyof ScheduleRow) => toText(row[key]);
+
+/** The row's appointment id as a route takes it; undefined when it is neither text nor a number. */
+export const appointmentIdOf = (row: ScheduleRow): string | number | undefined =>
+  typeof row.AppointmentID === 'string' || typeof row.AppointmentID === 'number'
+    ? row.AppointmentID
+    : undefined;

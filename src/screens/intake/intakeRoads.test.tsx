@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { GENERIC_FAILURE } from '@/api/replyText';
-import { currentRouteName, goBack, navigate, stackRouteNames } from '@/app/navigation';
+import { currentRouteName, goBack, navigate, navigationRef, stackRouteNames } from '@/app/navigation';
 import { alertsFake } from '@/platform/alerts/fake';
 import { backKeyFake } from '@/platform/backKey/fake';
 import { storage, storageFake } from '@/platform/storage/fake';
@@ -23,26 +23,38 @@ const press = (view: View, name: string) =>
 const linkQueries = async () => (await standIn.log('/api/iframe/form')).map((e) => e.rawQuery);
 
 describe('the hub', () => {
-  it('opens a form for the stored appointment, then holds the link reply’s list', async () => {
-    await standIn.script({
-      path: '/api/iframe/form',
-      json: { website_url: 'https://forms.example/f/3', categories: [{ id: 9, name: 'Follow-up form' }] },
-    });
-    const view = await renderScreen('SelectQuestion', {
-      params: { type: 'GENERAL HEALTH' },
-      storage: { [StorageKeys.appointmentId]: '512', [StorageKeys.allscriptsId]: '880' },
-    });
-    await press(view, 'Select Reason for Visit');
-    await waitFor(() => view.getByRole('button', { name: 'Health questionnaire' }));
-    await press(view, 'Health questionnaire');
-    await waitFor(() => expect(currentRouteName()).toBe('Survey'));
-    expect(await linkQueries()).toEqual(['application_type_id=2&form_consumer_id=11&appointment_id=512']);
-    expect(webViewFake.url).toBe('https://forms.example/f/3');
-    await act(async () => goBack());
-    await press(view, 'Select Reason for Visit');
-    expect(view.getByRole('button', { name: 'Follow-up form' })).toBeTruthy();
-    expect(view.queryByRole('button', { name: 'Consent form' })).toBeNull();
-  });
+  it.each([
+    ['carries a list of its own', [{ id: 9, name: 'Follow-up form' }]],
+    ['carries no list', undefined],
+  ])(
+    'opens a form for the stored appointment; after a link reply that %s the list stays the forms',
+    async (_name, categories) => {
+      await standIn.script({
+        path: '/api/iframe/form',
+        json: { website_url: 'https://forms.example/f/3', categories },
+      });
+      const view = await renderScreen('SelectQuestion', {
+        params: { type: 'GENERAL HEALTH' },
+        storage: { [StorageKeys.appointmentId]: '512', [StorageKeys.allscriptsId]: '880' },
+      });
+      await press(view, 'Select Reason for Visit');
+      await waitFor(() => view.getByRole('button', { name: 'Health questionnaire' }));
+      await press(view, 'Health questionnaire');
+      await waitFor(() => expect(currentRouteName()).toBe('Survey'));
+      expect(await linkQueries()).toEqual(['application_type_id=2&form_consumer_id=11&appointment_id=512']);
+      expect(webViewFake.url).toBe('https://forms.example/f/3');
+      await act(async () => goBack());
+      await press(view, 'Select Reason for Visit');
+      expect(view.getByRole('button', { name: 'Health questionnaire' })).toBeTruthy();
+      expect(view.getByRole('button', { name: 'Consent form' })).toBeTruthy();
+      expect(view.queryByRole('button', { name: 'Follow-up form' })).toBeNull();
+      // The second form opens from the same list.
+      await press(view, 'Consent form');
+      await waitFor(() => expect(currentRouteName()).toBe('Survey'));
+      expect((await linkQueries())[1]).toBe('application_type_id=2&form_consumer_id=12&appointment_id=512');
+      expect(await standIn.log('/api/getFormConsumers')).toHaveLength(1);
+    },
+  );
 
   it('a return with another mode reads the ids again and loads that mode’s list', async () => {
     const view = await renderScreen('SelectQuestion', {
@@ -160,6 +172,31 @@ describe('the intake entry', () => {
     });
     await waitFor(() => expect(currentRouteName()).toBe('SelectQuestion'));
     expect((await standIn.log('/api/patient/schedule'))[0]!.rawQuery).toBe('patient_id=%20');
+  });
+
+  it.each([
+    ['an empty schedule', { success: true, schedule: [] }],
+    ['a refusal', { success: false }],
+  ])('for member services, %s opens their forms for the patient', async (_name, json) => {
+    await standIn.script({ path: '/api/patient/schedule', json });
+    await renderScreen('Appointments', { params: { type: 'MemberService' } });
+    await waitFor(() => expect(currentRouteName()).toBe('MemberServHome'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ type: 'patientid' });
+  });
+
+  it('for member services, a tapped appointment opens their forms for that appointment', async () => {
+    const view = await renderScreen('Appointments', {
+      params: { type: 'MemberService' },
+      storage: { [StorageKeys.allscriptsId]: '88123' },
+    });
+    await waitFor(() => view.getByText('Upcoming Appointments'));
+    await act(async () => fireEvent.press(view.getAllByRole('button', { name: /Dr\./ })[1]!));
+    expect(currentRouteName()).toBe('MemberServHome');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      type: 'appointmentid',
+      AppointmentID: 40002,
+    });
+    expect(storageFake.snapshot()[StorageKeys.appointmentId]).toBeUndefined();
   });
 
   it('a failed schedule shows the failure with the header, not an endless spinner', async () => {

@@ -10,8 +10,23 @@ export function useScreenInfoText(key: 'result' | 'med_refill' | 'pharmacy'): st
   });
 }
 
-/** Each run from "<" to the next ">" (across line breaks too) becomes `by`; a lone "<" stays. */
-export const replaceTags = (text: string, by: string): string => text.replace(/<[^>]*>/g, by);
+/**
+ * Each run from "<" to the next ">" (across line breaks too) becomes `by`; a
+ * lone "<" stays. One pass over the text: a pattern would look for a ">" after
+ * every "<" again, which over a long run of "<" takes seconds.
+ */
+export function replaceTags(text: string, by: string): string {
+  let out = '';
+  let from = 0;
+  for (;;) {
+    const open = text.indexOf('<', from);
+    const close = open < 0 ? -1 : text.indexOf('>', open + 1);
+    // With no ">" after this "<", none follows a later one either.
+    if (close < 0) return out + text.slice(from);
+    out += text.slice(from, open) + by;
+    from = close + 1;
+  }
+}
 
 export const PHARMACY_LINK = 'Click here to Manage your pharmacy.';
 

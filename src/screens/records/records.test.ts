@@ -1,7 +1,7 @@
 import { documentAddress } from '@/api/formsApi';
 import { Endpoints } from '@/api/endpoints';
 
-import { pharmacyInfo, refillInfo } from './infoText';
+import { pharmacyInfo, refillInfo, replaceTags } from './infoText';
 import { pickerLabels, refillForm, refillText } from './MedicationScreen/refill';
 import {
   checkPharmacy,
@@ -91,7 +91,18 @@ describe('test results', () => {
     ['cbc-report.pdf', 'cbc-report.pdf'],
     ['2026/scan 1.png', '2026/scan%201.png'],
     ['a&b=c.png', 'a%26b%3Dc.png'],
-    ['%2e%2e.png', '%252e%252e.png'],
+    ['%2e%2e.png', '...png'],
+    ['2026/lab%20report.pdf', '2026/lab%20report.pdf'],
+    ['lab%2520report.pdf', 'lab%2520report.pdf'],
+    ['caf%C3%A9 menu.png', 'caf%C3%A9%20menu.png'],
+    ['50%25 scan.png', '50%25%20scan.png'],
+    ['100% scan.png', '100%25%20scan.png'],
+    ['bad%C3.png', 'bad%25C3.png'],
+    ['a%26b.png', 'a%26b.png'],
+    ['%2e%2e/secret.pdf', null],
+    ['a/%2E/b.pdf', null],
+    ['..%2Fsecret.pdf', null],
+    ['a%5C..%5Cb.pdf', null],
     ['../secret.pdf', null],
     ['a/../b.pdf', null],
     ['./a.pdf', null],
@@ -259,4 +270,11 @@ describe('pharmacy', () => {
     expect(pharmacyInfo('<p>Pharmacy</p> a < b')).toBe('\r\nPharmacy\r\n a < b');
     expect(pharmacyInfo('Pharmacy ')).toBe('Pharmacy ');
   });
+
+  it.each(['', '<', '>', '<>', '<<>', '<a>b<c', 'a>b<', '<b\n>x</b>', '<<a>>', 'x<y<z>w>v', '<><><'])(
+    'takes the tags out of %j as the old pattern did',
+    (text) => {
+      for (const by of ['', '\r\n']) expect(replaceTags(text, by)).toBe(text.replace(/<[^>]*>/g, by));
+    },
+  );
 });

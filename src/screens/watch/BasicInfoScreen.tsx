@@ -4,12 +4,13 @@ import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 
 
 import { toText } from '@/api/replyText';
 import { images } from '@/assets/images';
-import { Button, ScreenHeader, TextField } from '@/components';
+import { Button, Loader, ScreenHeader, TextField } from '@/components';
 import { smartWatch, timeManager } from '@/native/smartWatch';
 import { alerts } from '@/platform/alerts';
 import { logger } from '@/platform/logger';
 import { FontsList, useAppTheme } from '@/theme';
 
+import { useWatchCommand } from './watchCommand';
 import { formatDataTime } from './watchData';
 
 export const TIME_SYNCED = 'Time is now sync with device';
@@ -56,11 +57,6 @@ export function InputFieldComponent(props: {
   );
 }
 
-const answered = (what: string, text: string) => (r: unknown) => {
-  logger.log(what, r);
-  alerts.plain(text);
-};
-
 export function BasicInfoScreen() {
   const { colors } = useAppTheme();
   const [male, setMale] = useState(false);
@@ -86,25 +82,28 @@ export function BasicInfoScreen() {
     };
   }, []);
 
-  // The clock as it is at the press, and each alert once the watch has answered.
-  const setTime = () =>
-    smartWatch.SetDeviceData(
-      'SetDeviceTime',
-      JSON.stringify(setTimeObject(new Date())),
-      answered('SetDeviceTime', TIME_SYNCED),
-    );
-  const setPersonal = () =>
-    smartWatch.SetDeviceData(
-      'SetPersonalInfo',
-      JSON.stringify({
-        age: info.age,
-        gender: male ? '1' : '0',
-        height: info.height,
-        weight: info.weight,
-        stride: info.stride,
-      }),
-      answered('SetPersonalInfo', INFO_UPDATED),
-    );
+  // The clock as it is at the press; each alert only once the watch took the command.
+  const setTime = useWatchCommand(
+    'SetDeviceTime',
+    (cb) => smartWatch.SetDeviceData('SetDeviceTime', JSON.stringify(setTimeObject(new Date())), cb),
+    TIME_SYNCED,
+  );
+  const setPersonal = useWatchCommand(
+    'SetPersonalInfo',
+    (cb) =>
+      smartWatch.SetDeviceData(
+        'SetPersonalInfo',
+        JSON.stringify({
+          age: info.age,
+          gender: male ? '1' : '0',
+          height: info.height,
+          weight: info.weight,
+          stride: info.stride,
+        }),
+        cb,
+      ),
+    INFO_UPDATED,
+  );
   const field = (key: keyof typeof info) => ({
     value: info[key],
     onChangeText: (t: string) => setInfo((i) => ({ ...i, [key]: t })),
@@ -126,7 +125,7 @@ export function BasicInfoScreen() {
       <KeyboardAvoidingView behavior="padding" style={styles.screen}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.buttons}>
-            <Button label="Set time" variant="primary" onPress={setTime} style={styles.button} />
+            <Button label="Set time" variant="primary" onPress={() => setTime.run()} style={styles.button} />
             <Button
               label="Get time"
               variant="primary"
@@ -144,7 +143,7 @@ export function BasicInfoScreen() {
           <InputFieldComponent text="Weight" unit="pounds" maxLength={3} {...field('weight')} />
           <InputFieldComponent text="Stride" unit="cm" {...field('stride')} />
           <View style={styles.buttons}>
-            <Button label="Set" variant="primary" onPress={setPersonal} style={styles.button} />
+            <Button label="Set" variant="primary" onPress={() => setPersonal.run()} style={styles.button} />
             <Button
               label="Get"
               variant="primary"
@@ -156,6 +155,7 @@ export function BasicInfoScreen() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
+      <Loader isVisible={setTime.busy || setPersonal.busy} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'reac
 
 import { navigate } from '@/app/navigation';
 import { images } from '@/assets/images';
-import { Button, IconButton, Loader, ScreenHeader } from '@/components';
+import { Button, IconButton, Loader, ScreenHeader, UnavailableNote } from '@/components';
 import { smartWatch, watchPermissions } from '@/native/smartWatch';
 import { alerts } from '@/platform/alerts';
 import { FontsList, useAppTheme } from '@/theme';
@@ -26,6 +26,8 @@ export async function cameraPermission(): Promise<boolean> {
 export function BluetoothConnectivityScreen() {
   const { colors } = useAppTheme();
   const p = usePairing();
+  // Without the watch's module the scans have nothing to talk to; history and manual vitals stay.
+  const noWatch = smartWatch.unavailable !== undefined;
 
   const openScanner = async () => {
     if (smartWatch.platform === 'android' && !(await cameraPermission())) return;
@@ -72,16 +74,19 @@ export function BluetoothConnectivityScreen() {
                 label="Scan for watches"
                 source={images.editPen}
                 size={28}
+                disabled={noWatch}
                 onPress={() => void p.scan()}
               />
               <IconButton
                 label="Scan QR code"
                 source={images.barcodeIcon}
                 size={28}
+                disabled={noWatch}
                 onPress={() => void openScanner()}
               />
             </View>
           </View>
+          <UnavailableNote text={smartWatch.unavailable} />
           <FlatList
             data={p.list}
             keyExtractor={(d, i) => `${d.Device_Mac}-${i}`}

@@ -38,7 +38,7 @@ export function DeviceInfoScreen() {
   const shown: Settings = r.watch ?? (isObject(r.stored) ? r.stored : {});
 
   return (
-    <WatchFrame title="DEVICE INFO" onBack={r.store} busy={r.busy}>
+    <WatchFrame title="DEVICE INFO" onBack={r.back} busy={r.busy} retry={r.retry}>
       {ROWS.map(([label, field]) => (
         <Card key={field}>
           <View style={styles.row}>

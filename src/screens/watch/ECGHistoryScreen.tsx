@@ -30,7 +30,7 @@ export function ECGHistoryScreen() {
   const shown = watchPoints.length ? watchPoints : asPoints(r.stored);
 
   return (
-    <WatchFrame title="ECG History" onBack={r.store} busy={r.busy}>
+    <WatchFrame title="ECG History" onBack={r.back} busy={r.busy} retry={r.retry}>
       {shown.length === 0 ? <EmptyText text={NO_ECG} /> : !r.busy ? <EcgChart points={shown} /> : null}
     </WatchFrame>
   );

@@ -39,7 +39,7 @@ export function RealTimeDashboard() {
   const shown: Readings = r.watch ?? (isObject(r.stored) ? r.stored : {});
 
   return (
-    <WatchFrame title="REALTIME DATA" onBack={r.store} busy={r.busy}>
+    <WatchFrame title="REALTIME DATA" onBack={r.back} busy={r.busy} retry={r.retry}>
       <View style={local.grid}>
         <Tile title="Heart Rate" value={toText(shown.heartRate)} unit="bpm" />
         <Tile title="Distance" value={milesText(shown.distance)} unit="miles " />

@@ -43,7 +43,7 @@ export function SOP2Screen() {
   const shown = watchList.length ? watchList : objectRows<Record<string, unknown>>(r.stored);
 
   return (
-    <WatchFrame title="SpO2" onBack={r.store} busy={r.busy}>
+    <WatchFrame title="SpO2" onBack={r.back} busy={r.busy} retry={r.retry}>
       <Text style={[styles.heading, { color: colors.textStrong }]}>SpO2 Data</Text>
       {shown.map((entry, i) => (
         <Card key={i}>

@@ -23,7 +23,7 @@ export function VitalsScreen() {
   const shown = watchList.length ? watchList : objectRows<Record<string, unknown>>(r.stored);
 
   return (
-    <WatchFrame title="Vitals" onBack={r.store} busy={r.busy}>
+    <WatchFrame title="Vitals" onBack={r.back} busy={r.busy} retry={r.retry}>
       {shown.map((v, i) => (
         <Card key={i}>
           <View style={styles.row}>

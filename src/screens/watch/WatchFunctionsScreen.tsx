@@ -5,21 +5,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { goBack, navigate, useParams } from '@/app/navigation';
 import { Button, Loader, ScreenHeader, useBackKeyWhile } from '@/components';
 import { smartWatch, type WatchCommand } from '@/native/smartWatch';
-import { alerts } from '@/platform/alerts';
 import { logger } from '@/platform/logger';
 import { FontsList, useAppTheme } from '@/theme';
 
 import { useBattery } from './useBattery';
+import { useWatchCommand } from './watchCommand';
 
 export const ECG_DELETED = 'ECG History is deleted. To get ECG Data you need to scan ECG';
 
 type Entry = { title: string; watchOnly: boolean; run: () => void };
 
-const command = (c: WatchCommand, then?: () => void) => () =>
-  smartWatch.DeviceData(c, (r) => {
-    logger.log(c, r);
-    then?.();
-  });
+const command = (c: WatchCommand) => () => smartWatch.DeviceData(c, (r) => logger.log(c, r));
 
 export function WatchFunctionsScreen() {
   const { colors } = useAppTheme();
@@ -28,6 +24,8 @@ export function WatchFunctionsScreen() {
   const b = useBattery(fromWatch);
   const focused = useIsFocused();
   useBackKeyWhile(focused, () => navigate('HomePage'));
+  // Said only once the watch took it: an erase it refused or never got did not happen.
+  const deleteEcg = useWatchCommand('DeleteECG', (cb) => smartWatch.DeviceData('DeleteECG', cb), ECG_DELETED);
 
   const open =
     (route: 'SOP2Screen' | 'RealTimeDashboard' | 'DeviceInfoScreen' | 'ECGHistoryScreen' | 'VitalsScreen') =>
@@ -40,8 +38,7 @@ export function WatchFunctionsScreen() {
     { title: 'Get RealTime Data', watchOnly: false, run: open('RealTimeDashboard') },
     { title: 'Get Device Info', watchOnly: false, run: open('DeviceInfoScreen') },
     { title: 'Scan ECG', watchOnly: true, run: command('ScanECG') },
-    // Said only once the watch has answered: an erase it never got did not happen.
-    { title: 'Delete ECG', watchOnly: true, run: command('DeleteECG', () => alerts.plain(ECG_DELETED)) },
+    { title: 'Delete ECG', watchOnly: true, run: () => deleteEcg.run() },
     { title: 'ECG History Data', watchOnly: false, run: open('ECGHistoryScreen') },
     { title: 'Get Vitals', watchOnly: false, run: open('VitalsScreen') },
   ];
@@ -81,7 +78,7 @@ export function WatchFunctionsScreen() {
             </Button>
           ))}
       </View>
-      <Loader isVisible={b.busy} />
+      <Loader isVisible={b.busy || deleteEcg.busy} />
     </View>
   );
 }

@@ -3,22 +3,27 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toText } from '@/api/replyText';
-import { Loader, ScreenHeader } from '@/components';
+import { FailureView, Loader, ScreenHeader } from '@/components';
 import { FontsList, useAppTheme } from '@/theme';
 
 import { formatDataTime } from './watchData';
 
+/** A reading screen: its header (whose back arrow leaves through `onBack`), the reading, or the failure of its stored copy. */
 export function WatchFrame(props: {
   title: string;
-  onBack: () => unknown;
+  onBack: () => void;
   busy: boolean;
+  /** Set while the stored copy could not be read and the watch gave nothing. */
+  retry?: () => void;
   children: ReactNode;
 }) {
   const { colors } = useAppTheme();
   return (
     <View style={[styles.screen, { backgroundColor: colors.screen }]}>
-      <ScreenHeader title={props.title} backPress={props.onBack} />
-      <ScrollView contentContainerStyle={styles.body}>{props.children}</ScrollView>
+      <ScreenHeader title={props.title} backPress={props.onBack} leavesItself />
+      <ScrollView contentContainerStyle={styles.body}>
+        {props.retry ? <FailureView onRetry={props.retry} /> : props.children}
+      </ScrollView>
       <Loader isVisible={props.busy} />
     </View>
   );

@@ -1,10 +1,15 @@
-import { fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
+import { GENERIC_FAILURE } from '@/api/replyText';
 import type { RouteName } from '@/app/routes';
 import { smartWatchFake } from '@/native/smartWatch/fake';
+import { alertsFake } from '@/platform/alerts/fake';
 import { StorageKeys } from '@/platform/storage/keys';
 import { renderScreen } from '@/test/renderScreen';
-import { startStandIn, type StandIn } from '@/test/standIn';
+import { startStandIn, type Script, type StandIn } from '@/test/standIn';
+
+import { NO_ECG } from './ECGHistoryScreen';
+import { NO_SOP } from './SOP2Screen';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -165,6 +170,16 @@ const cases: Case[] = [
   },
 ];
 
+/** Replies that are no stored copy at all: the read failed. */
+const READ_FAULTS: [string, Omit<Script, 'path'>][] = [
+  [
+    'HTTP 500 whose body says success',
+    { status: 500, json: { success: true, vital_info: { vitals: '[]' } } },
+  ],
+  ['a reply that is not JSON', { status: 200, body: '<html>busy</html>' }],
+  ['a dropped connection', { drop: true }],
+];
+
 const shows = (app: Awaited<ReturnType<typeof renderScreen>>, text: string) =>
   text.startsWith('ECG chart') ? app.queryByLabelText(text) : app.queryByText(text, { exact: false });
 const stores = async () => (await standIn.log()).filter((e) => e.path === '/api/storeVitals');
@@ -213,6 +228,21 @@ describe.each(cases)('$route on the shared reading pattern', (c) => {
     await new Promise((r) => setTimeout(r, 50));
     expect(await stores()).toHaveLength(0);
   });
+
+  it.each(READ_FAULTS)(
+    'a stored copy that could not be read (%s) shows the failure and "Try again", never the empty text',
+    async (_what, fault) => {
+      await storeCopy(c.kind[0], c.kind[1], c.stored);
+      await standIn.script({ path: '/api/showVitals', ...fault });
+      const app = await renderScreen(c.route, { params: { type: 'backend' }, storage });
+      await waitFor(() => expect(app.getByText(GENERIC_FAILURE)).toBeTruthy());
+      expect(app.queryByText(NO_ECG)).toBeNull();
+      expect(app.queryByText(NO_SOP)).toBeNull();
+      fireEvent.press(app.getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(shows(app, c.storedText)).toBeTruthy());
+      expect(app.queryByText(GENERIC_FAILURE)).toBeNull();
+    },
+  );
 
   it('with "backend" sends no command and stores nothing', async () => {
     await storeCopy(c.kind[0], c.kind[1], c.stored);
@@ -264,5 +294,77 @@ describe('platform shapes and races', () => {
     await waitFor(() => expect(app.getByLabelText('Steps')).toHaveTextContent(/4312/));
     await waitFor(() => expect(app.queryByTestId('loader')).toBeNull());
     expect(app.getByLabelText('Steps')).toHaveTextContent(/4312/);
+  });
+});
+
+describe("the back arrow's store", () => {
+  const ECG = { params: { type: 'watch' as const }, storage };
+  const openEcg = async (value = '5,6,7,8,9') => {
+    smartWatchFake.set({ payloads: { GetECG: [{ ECGValue: value }] } });
+    const app = await renderScreen('ECGHistoryScreen', ECG);
+    await waitFor(() => expect(app.queryByTestId('loader')).toBeNull());
+    return app;
+  };
+
+  it.each([
+    ['a refusal', { json: { success: false, message: 'Patient not found' } }],
+    ['HTTP 500 whose body says success', { status: 500, json: { success: true } }],
+    ['a dropped connection', { drop: true }],
+  ] as [string, Omit<Script, 'path'>][])(
+    '%s tells the patient, keeps the reading, and "Try again" stores it',
+    async (_what, fault) => {
+      await standIn.script({ path: '/api/storeVitals', ...fault });
+      const app = await openEcg();
+      await waitFor(() => expect(app.getByLabelText('ECG chart of 4 points')).toBeTruthy());
+      fireEvent.press(app.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(alertsFake.current?.message).toBe(GENERIC_FAILURE));
+      expect(app.route()).toBe('ECGHistoryScreen');
+      expect(app.getByLabelText('ECG chart of 4 points')).toBeTruthy();
+      act(() => alertsFake.press('Try again'));
+      await waitFor(async () => expect(await stores()).toHaveLength(2));
+      const [first, second] = await stores();
+      expect(second!.rawQuery).toBe(first!.rawQuery);
+      await waitFor(() => expect(app.queryByTestId('loader')).toBeNull());
+      expect(alertsFake.shown.filter((a) => a.message === GENERIC_FAILURE)).toHaveLength(1);
+    },
+  );
+
+  it('leaves only once the store has landed', async () => {
+    await standIn.script({ path: '/api/storeVitals', delayMs: 150, json: { success: true } });
+    const app = await renderScreen('WatchFunctionsScreen', { params: { type: 'watch' }, storage });
+    await waitFor(() => expect(alertsFake.current?.message).toBe('Vitals not found'));
+    act(() => alertsFake.press('OK'));
+    fireEvent.press(app.getByRole('button', { name: 'ECG History Data' }));
+    await waitFor(() => expect(app.getByLabelText(/^ECG chart of/)).toBeTruthy());
+    fireEvent.press(app.getByRole('button', { name: 'Back' }));
+    await new Promise((r) => setTimeout(r, 60));
+    expect(app.route()).toBe('ECGHistoryScreen');
+    await waitFor(() => expect(app.route()).toBe('WatchFunctionsScreen'));
+    expect(await stores()).toHaveLength(1);
+  });
+
+  it('an Android ECG of 5000 values is held and stored as at most 3000 points', async () => {
+    const values = Array.from({ length: 5000 }, (_, i) => -1234.5678 - i).join(',');
+    const app = await openEcg(values);
+    await waitFor(() => expect(app.getByLabelText('ECG chart of 3000 points')).toBeTruthy());
+    fireEvent.press(app.getByRole('button', { name: 'Back' }));
+    await waitFor(async () => expect(await stores()).toHaveLength(1));
+    const [sent] = await stores();
+    const points = JSON.parse(new URLSearchParams(sent!.rawQuery).get('vitals')!) as { x: number }[];
+    expect(points).toHaveLength(3000);
+    expect(points.at(-1)!.x).toBe(3001);
+    expect(sent!.rawQuery.length).toBeLessThan(200_000);
+  });
+
+  it('stores nothing when no watch is saved: the reading is not of a watch this patient paired', async () => {
+    smartWatchFake.set({ payloads: { GetECG: [{ ECGValue: '5,6,7' }] } });
+    const app = await renderScreen('ECGHistoryScreen', {
+      params: { type: 'watch' },
+      storage: { ...storage, [StorageKeys.deviceId]: '' },
+    });
+    await waitFor(() => expect(app.getByLabelText('ECG chart of 2 points')).toBeTruthy());
+    fireEvent.press(app.getByRole('button', { name: 'Back' }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await stores()).toHaveLength(0);
   });
 });

@@ -58,9 +58,12 @@ export function useBattery(fromWatch: boolean) {
     smartWatch.DeviceData('Battery', (r) => logger.log('Battery', r));
   }, [done, fromWatch]);
 
-  /** Stores the level the watch gave in this visit; nothing else is worth keeping. */
+  /**
+   * Stores the level the watch gave in this visit; nothing else is worth
+   * keeping, and with no saved watch the level is not of this patient's own.
+   */
   const store = async () => {
-    if (!ids || delivered.current === undefined) return;
+    if (!ids?.deviceId || delivered.current === undefined) return;
     try {
       const r = await VitalsApi.setVitals({
         patientid: ids.contactId ?? '',

@@ -162,9 +162,22 @@ export function usePairing() {
     void storage.setItem(StorageKeys.deviceName, d.Device_Name);
   };
 
+  // The camera reads the code in every frame until the scanner closes: one
+  // scan makes one connect (or one alert), until the scanner opens again.
+  const codeTaken = useRef(false);
+  useEffect(() => {
+    if (scannerShowing) codeTaken.current = false;
+  }, [scannerShowing]);
+
   /** One code the camera read. */
   const onCode = (id: string) => {
-    if (btRef.current !== 'GRANTED') return alerts.plain('Please enable bluetooth');
+    if (codeTaken.current) return;
+    codeTaken.current = true;
+    if (btRef.current !== 'GRANTED')
+      // The scanner stays; once the alert is read, the next code counts.
+      return alerts.plain('Please enable bluetooth', [
+        { text: 'OK', onPress: () => (codeTaken.current = false) },
+      ]);
     if (!ios()) return connect(androidAddress(id));
     setScanning(true);
     setScannerShowing(false);

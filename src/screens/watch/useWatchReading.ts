@@ -4,9 +4,12 @@
 // (a copy that came only from the back end is never written back).
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { useRequest } from '@/api/hooks';
+import { useAction, useRequest } from '@/api/hooks';
+import { GENERIC_FAILURE, ReplyFailure, saysFailure } from '@/api/replyText';
 import { VitalKind, VitalsApi, storedCopy, type VitalKindName } from '@/api/vitalsApi';
+import { goBack } from '@/app/navigation';
 import { smartWatch, type WatchCommand, type WatchEventName, type WatchEvents } from '@/native/smartWatch';
+import { alerts } from '@/platform/alerts';
 import { logger } from '@/platform/logger';
 
 import { useWatchIds } from './useWatchIds';
@@ -76,24 +79,49 @@ export function useWatchReading<E extends ReadingEvent, W>(spec: ReadingSpec<E, 
     smartWatch.DeviceData(command, (r) => logger.log(command, r));
   }, [fromWatch, due, command]);
 
-  /** The header's back arrow (the header itself goes back). */
-  const store = () => {
-    const delivered = watchRef.current;
-    if (fromWatch && ids && !isEmpty(delivered)) {
-      VitalsApi.setVitals({
-        patientid: ids.contactId ?? '',
-        device_id: ids.deviceId,
-        device_name: ids.deviceName,
-        vital_id: VitalKind[kind].id,
-        vital_name: VitalKind[kind].name,
-        vitals: JSON.stringify(delivered),
-        status: 1,
-      }).then(
-        (r) => logger.log('setVitals', r),
-        (e: unknown) => logger.log('setVitals failed', e),
-      );
-    }
-  };
+  // Only readings of the watch this session paired are kept: with no saved
+  // watch, whatever arrives is not the patient's own.
+  const paired = fromWatch && !!ids?.deviceId;
+  /**
+   * The header's back arrow: stores what the watch delivered and leaves once
+   * that has landed. A store that fails keeps the reading on the screen for
+   * another try.
+   */
+  const back = useAction(
+    async (guard) => {
+      const delivered = watchRef.current;
+      if (paired && ids && !isEmpty(delivered)) {
+        const r = await guard(
+          VitalsApi.setVitals({
+            patientid: ids.contactId ?? '',
+            device_id: ids.deviceId,
+            device_name: ids.deviceName,
+            vital_id: VitalKind[kind].id,
+            vital_name: VitalKind[kind].name,
+            vitals: JSON.stringify(delivered),
+            status: 1,
+          }),
+        );
+        if (saysFailure(r)) throw new ReplyFailure(r);
+      }
+      goBack();
+    },
+    {
+      label: 'setVitals',
+      failure: () =>
+        alerts.plain(GENERIC_FAILURE, [
+          { text: 'Go back', style: 'cancel', onPress: goBack },
+          { text: 'Try again', onPress: () => back.run() },
+        ]),
+    },
+  );
 
-  return { stored: storedCopy(stored.data), watch, busy: ids === undefined || stored.busy, store };
+  return {
+    stored: storedCopy(stored.data),
+    watch,
+    busy: ids === undefined || stored.busy || back.busy,
+    /** Asks for the stored copy again; set only while its read failed and the watch gave nothing. */
+    retry: stored.error !== undefined && isEmpty(watch) ? stored.reload : undefined,
+    back: back.run,
+  };
 }

@@ -56,6 +56,13 @@ describe('ECG chunks to chart points', () => {
       { count: 2, first: 2, last: 3, taken: true },
     ],
     [
+      'Android, 5000 numbers: capped at 3000 as on iOS',
+      'android',
+      { ECGValue: n(5000).join(',') },
+      [],
+      { count: 3000, first: 2, last: 3001, taken: true },
+    ],
+    [
       'Android, appended after the points held',
       'android',
       { ECGValue: '5,6,7' },

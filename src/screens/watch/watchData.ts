@@ -23,7 +23,13 @@ export function chunkPoints(values: readonly unknown[], offset: number): ChartPo
   return points;
 }
 
-export const IOS_ECG_LIMIT = 3000;
+/**
+ * The most ECG points a screen holds, on both platforms. The stored copy goes
+ * whole into one `storeVitals` address (the wire has no body, and a second
+ * store replaces the first), so this bounds that address too: 3000 points
+ * are at most about 190 KB of query.
+ */
+export const ECG_POINT_LIMIT = 3000;
 
 /** A value that counts as no ECG on Android: null, "null" and anything 0-ish. */
 const noEcg = (v: unknown) => v === null || v === undefined || v === 'null' || !v || v === '0';
@@ -31,7 +37,8 @@ const noEcg = (v: unknown) => v === null || v === undefined || v === 'null' || !
 /**
  * The watch points one ECG event adds to those held, or undefined when the
  * event is passed over (iOS: an event without fields, and the screen waits
- * for the next one). Android takes only its first event of any kind.
+ * for the next one). Android takes only its first event of any kind. Either
+ * way at most `ECG_POINT_LIMIT` points are held.
  */
 export function ecgEventPoints(
   platform: WatchPlatform,
@@ -41,12 +48,12 @@ export function ecgEventPoints(
   if (platform === 'ios') {
     if (!event || Object.keys(event).length === 0) return { points: [...held], taken: false };
     const values = Array.isArray(event.ECGValue) ? (event.ECGValue as unknown[]) : [];
-    return { points: chunkPoints(values, -1).slice(0, IOS_ECG_LIMIT), taken: true };
+    return { points: chunkPoints(values, -1).slice(0, ECG_POINT_LIMIT), taken: true };
   }
   const value = event?.ECGValue;
   if (event?.dataEnd !== undefined || noEcg(value)) return { points: [...held], taken: true };
   const values = typeof value === 'string' ? value.split(',') : [value];
-  return { points: [...held, ...chunkPoints(values, held.length)], taken: true };
+  return { points: [...held, ...chunkPoints(values, held.length)].slice(0, ECG_POINT_LIMIT), taken: true };
 }
 
 /** Kilometres as miles with two decimals; no number without a distance. */

@@ -8,7 +8,10 @@ import { StorageKeys } from '@/platform/storage/keys';
 import { renderScreen } from '@/test/renderScreen';
 import { startStandIn, type StandIn } from '@/test/standIn';
 
+import { INFO_UPDATED, TIME_SYNCED } from './BasicInfoScreen';
 import { MAX_RECHECKS } from './pairing';
+import { WATCH_ANSWER_MS } from './watchCommand';
+import { ECG_DELETED } from './WatchFunctionsScreen';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -115,6 +118,46 @@ describe('BasicInfoScreen', () => {
   });
 });
 
+describe("the watch's own answers", () => {
+  afterEach(() => jest.useRealTimers());
+  const buttons = [
+    ['Set time', 'BasicInfoScreen', 'SetDeviceTime', TIME_SYNCED],
+    ['Set', 'BasicInfoScreen', 'SetPersonalInfo', INFO_UPDATED],
+    ['Delete ECG', 'WatchFunctionsScreen', 'DeleteECG', ECG_DELETED],
+  ] as const;
+  const cases = buttons.flatMap(([label, ...rest]) =>
+    (['refuse', 'silent'] as const).map((how) => [label, how, ...rest] as const),
+  );
+
+  it.each(cases)(
+    '"%s" with a watch that answers %s says it failed',
+    async (label, how, route, command, done) => {
+      smartWatchFake.set({ commandAnswers: { [command]: how } });
+      const app = await renderScreen(route, { params: { type: 'watch' }, storage: watchIds });
+      if (route === 'WatchFunctionsScreen') {
+        await waitFor(() => expect(app.getByLabelText('Battery Info')).toHaveTextContent(/76 %/));
+        alertsFake.reset();
+      }
+      if (how === 'silent') jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+      fireEvent.press(app.getByRole('button', { name: label }));
+      if (how === 'silent') {
+        await act(async () => {
+          jest.advanceTimersByTime(WATCH_ANSWER_MS - 100);
+          await Promise.resolve();
+        });
+        expect(messages()).toHaveLength(0);
+        await act(async () => {
+          jest.advanceTimersByTime(200);
+          await Promise.resolve();
+        });
+      }
+      await waitFor(() => expect(messages()).toContain('Something went wrong. Please try again.'));
+      expect(messages()).not.toContain(done);
+      expect(smartWatchFake.calls.some((c) => c.args[0] === command)).toBe(true);
+    },
+  );
+});
+
 describe('WatchFunctionsScreen', () => {
   it('"backend" lists six entries, sends no battery command and stores nothing', async () => {
     const app = await renderScreen('WatchFunctionsScreen', {
@@ -143,6 +186,18 @@ describe('WatchFunctionsScreen', () => {
     act(() => void backKeyFake.press());
     await waitFor(() => expect(app.route()).toBe('HomePage'));
     await sleep(20);
+    expect(await standIn.log('/api/storeVitals')).toHaveLength(0);
+  });
+
+  it('stores no battery when no watch is saved', async () => {
+    const app = await renderScreen('WatchFunctionsScreen', {
+      params: { type: 'watch' },
+      storage: { ...watchIds, [StorageKeys.deviceId]: '' },
+    });
+    await waitFor(() => expect(app.getByLabelText('Battery Info')).toHaveTextContent(/76 %/));
+    act(() => alertsFake.press('OK'));
+    fireEvent.press(app.getByRole('button', { name: 'Back' }));
+    await sleep(50);
     expect(await standIn.log('/api/storeVitals')).toHaveLength(0);
   });
 
@@ -221,5 +276,43 @@ describe('BluetoothConnectivityScreen', () => {
     expect(smartWatchFake.callNames()).toContain('readQrCode:e45f012a9c31');
     expect(stored(StorageKeys.isConnectedWithQrScan)).toBe('e45f012a9c31');
     expect(stored(StorageKeys.deviceId)).toBe('e45f012a9c31');
+  });
+
+  it.each([
+    ['android', 'BluetoothConnectivity:E4:5F:01:2A:9C:31'],
+    ['ios', 'readQrCode:e45f012a9c31'],
+  ] as const)('%s: a code read in many frames makes one connect', async (platform, connectCall) => {
+    smartWatchFake.set({ platform, connect: 'never' });
+    const { scannerFake } = jest.requireMock<typeof import('@/platform/scanner/fake')>('@/platform/scanner');
+    const app = await renderScreen('BluetoothConnectivityScreen', {
+      storage: { [StorageKeys.contactId]: '7001' },
+    });
+    await sleep(20);
+    fireEvent.press(app.getByRole('button', { name: 'Scan QR code' }));
+    await waitFor(() => expect(scannerFake.started).toBe(true));
+    // Frames come faster than the screen draws.
+    act(() => {
+      for (let i = 0; i < 4; i++) scannerFake.deliver('J2025F;imei:e45f012a9c31;');
+    });
+    await sleep(20);
+    expect(smartWatchFake.callNames().filter((n) => n === connectCall)).toHaveLength(1);
+  });
+
+  it('with Bluetooth off, a code read in many frames gives one alert, and the next read counts once it is closed', async () => {
+    smartWatchFake.set({ bluetooth: 'ENABLE_BT' });
+    const { scannerFake } = jest.requireMock<typeof import('@/platform/scanner/fake')>('@/platform/scanner');
+    const app = await renderScreen('BluetoothConnectivityScreen', {
+      storage: { [StorageKeys.contactId]: '7001' },
+    });
+    await waitFor(() => expect(alertsFake.current?.message).toBe('Please Enable Bluetooth'));
+    act(() => alertsFake.press('OK'));
+    fireEvent.press(app.getByRole('button', { name: 'Scan QR code' }));
+    await waitFor(() => expect(scannerFake.started).toBe(true));
+    alertsFake.reset();
+    for (let i = 0; i < 4; i++) act(() => scannerFake.deliver('J2025F;imei:e45f012a9c31;'));
+    expect(messages()).toEqual(['Please enable bluetooth']);
+    act(() => alertsFake.press('OK'));
+    act(() => scannerFake.deliver('J2025F;imei:e45f012a9c31;'));
+    expect(messages()).toEqual(['Please enable bluetooth', 'Please enable bluetooth']);
   });
 });

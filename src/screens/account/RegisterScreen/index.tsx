@@ -1,6 +1,6 @@
 // Forgot username/password: the patient's details, an existence check, the
 // one-time code; opened again by the code screen to confirm the details.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { PatientDetails } from '@/api/accountApi';
@@ -59,6 +59,21 @@ export function RegisterScreen() {
     navigate('Login');
   };
   const openPicker = () => !confirm && setPicker((p) => ({ ...p, shown: true }));
+  // A closing picker hands the focus back to the field (the browser's modal
+  // does): that focus is no request to open it again, or "Cancel" never could
+  // close it and the field could never be typed into.
+  const focusComingBack = useRef(false);
+  const closePicker = (date?: Date) => {
+    focusComingBack.current = true;
+    setPicker((p) => ({ shown: false, date: date ?? p.date }));
+  };
+  const birthdateFocus = () => {
+    if (focusComingBack.current) focusComingBack.current = false;
+    else if (shown.birthdate === '') openPicker();
+  };
+  const birthdateBlur = () => {
+    focusComingBack.current = false;
+  };
 
   const row = (key: keyof PatientDetails, label: string, extra: object = {}) => (
     <TextField
@@ -83,11 +98,18 @@ export function RegisterScreen() {
       <View style={[s.field, s.dateRow]}>
         <IconButton label="Choose birthdate" source={images.birthdayIcon} onPress={openPicker} />
         <View style={s.dateInput}>
-          {row('birthdate', 'Birthdate- MM/DD/YYYY', {
-            keyboardType: 'phone-pad',
-            onFocus: () => shown.birthdate === '' && openPicker(),
-            style: s.bareField,
-          })}
+          <TextField
+            label="Birthdate- MM/DD/YYYY"
+            placeholder="Birthdate- MM/DD/YYYY"
+            value={shown.birthdate}
+            onChangeText={set('birthdate')}
+            editable={!confirm}
+            {...fieldLook}
+            keyboardType="phone-pad"
+            onFocus={birthdateFocus}
+            onBlur={birthdateBlur}
+            style={s.bareField}
+          />
         </View>
       </View>
       <View style={s.gap} />
@@ -118,10 +140,10 @@ export function RegisterScreen() {
         maximumDate={new Date()}
         label="Birthdate"
         onConfirm={(date) => {
-          setPicker({ shown: false, date });
+          closePicker(date);
           setValues((v) => ({ ...v, birthdate: formatBirthdate(date) }));
         }}
-        onCancel={() => setPicker((p) => ({ ...p, shown: false }))}
+        onCancel={() => closePicker()}
       />
       <PatientCheckModal
         kind={r.dialog}

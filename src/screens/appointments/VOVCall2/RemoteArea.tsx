@@ -3,7 +3,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/assets/images';
-import { Button, FailureView, SvgIcons } from '@/components';
+import { Button, FailureView, SvgIcons, UnavailableNote } from '@/components';
 import { videoCall } from '@/native/videoCall';
 import { FontsList, swatches } from '@/theme';
 
@@ -20,7 +20,9 @@ export interface RemoteAreaProps {
 export function RemoteArea({ status, listed, shown, onRetry }: RemoteAreaProps) {
   return (
     <View style={styles.remote}>
-      {status === 'failed' ? (
+      {status === 'failed' && videoCall.unavailable ? (
+        <UnavailableNote text={videoCall.unavailable} style={styles.failure} />
+      ) : status === 'failed' ? (
         <FailureView onRetry={onRetry} textStyle={styles.failure} />
       ) : listed === 0 ? (
         <Text style={callText.wait}>Please Wait ...</Text>

@@ -72,6 +72,33 @@ describe('the message log', () => {
     expect(app.queryByText('03:20 PM')).toBeNull();
   });
 
+  it('leaves out a message whose text is null or no text, never showing it as a sent request', async () => {
+    await standIn.script({
+      method: 'GET',
+      path: LOG,
+      json: {
+        success: true,
+        result: [
+          { message_string: null, updated_at: '2026-01-08 15:05:00', is_reply: 0 },
+          { message_string: { html: '<p>x</p>' }, updated_at: '2026-01-08 15:06:00', is_reply: 1 },
+          { message_string: ['a'], updated_at: '2026-01-08 15:07:00', is_reply: 0 },
+          { message_string: true, updated_at: '2026-01-08 15:08:00', is_reply: 0 },
+          { message_string: 42, updated_at: '2026-01-08 15:09:00', is_reply: 1 },
+          { updated_at: '2026-01-08 15:10:00', is_reply: 0 },
+        ],
+      },
+    });
+    const app = await openConversation();
+    expect(app.getAllByTestId('practice-message')).toHaveLength(1);
+    expect(app.getAllByTestId('patient-message')).toHaveLength(1);
+    expect(app.getByText('42')).toBeTruthy();
+    // Only the entry without a text reads as the sent request.
+    expect(app.getAllByText(SENT_FALLBACK)).toHaveLength(1);
+    expect(app.getByText('03:10 PM')).toBeTruthy();
+    for (const time of ['03:05 PM', '03:06 PM', '03:07 PM', '03:08 PM'])
+      expect(app.queryByText(time)).toBeNull();
+  });
+
   it.each([
     ['2026-01-08 09:07:00', '09:07 AM'],
     ['2026-01-08T21:30:00', '09:30 PM'],

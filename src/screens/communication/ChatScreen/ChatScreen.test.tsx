@@ -105,6 +105,22 @@ describe('the live conversation', () => {
     );
   });
 
+  it.each<[string, string | string[]]>([
+    ['a thread row', [PEER]],
+    ['a reason', PEER],
+  ])('opened from %s, shows no one but the named peer as the other side', async (_from, toUid) => {
+    const tree = hostedChatFake.dump() as any;
+    tree.prod.threads[THREAD].users.someoneElse0000000000000001 = { status: 'member' };
+    tree.prod.threads[THREAD].messages.x = message(
+      'someoneElse0000000000000001',
+      'I am Nora',
+      1_700_000_003_000,
+    );
+    hostedChatFake.seed(tree);
+    const app = await openChat(toUid);
+    await waitFor(() => expect(shown(app)).toEqual(['own: Hi Nora', 'peer: Hello Jane']));
+  });
+
   it('shows an empty thread as no messages, and starts no listener when the own values cannot be read', async () => {
     hostedChatFake.seed({ prod: { threads: { [THREAD]: { users: { [OWN]: { status: 'member' } } } } } });
     const empty = await openChat();

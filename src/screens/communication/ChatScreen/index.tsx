@@ -6,6 +6,8 @@ import { memo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { goBack, useParams } from '@/app/navigation';
+import { UnavailableNote } from '@/components';
+import { hostedChat } from '@/native/hostedChat';
 import { FontsList, swatches, useAppTheme } from '@/theme';
 
 import { InputBar } from '../ChatMessageScreen/InputBar';
@@ -45,6 +47,7 @@ export function ChatScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.screen }]}>
       <ChatHeader title={params.toName ?? ''} onBack={goBack} />
+      <UnavailableNote text={hostedChat.unavailable} />
       <FlatList
         inverted
         data={talk.messages}

@@ -1,7 +1,7 @@
 // One thread, live: the listener starts once the own uid and name are read
 // and ends when the screen closes. A send writes through the chat tree; the
 // sent message shows when the listener delivers it.
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { useGuard } from '@/api/hooks';
 import { GENERIC_FAILURE } from '@/api/replyText';
@@ -24,10 +24,13 @@ export function useConversation(threadId: string, toUid: string | string[]) {
 
   // Without the own values (a failed read) no listener starts.
   const ready = own.values !== null && threadId !== '';
+  // The peer as a key, so that a list given anew each render starts no new listener.
+  const peerKey = typeof toUid === 'string' ? toUid : toUid.join('\n');
+  const peer = useMemo(() => peerKey.split('\n'), [peerKey]);
   useEffect(() => {
     if (!ready) return undefined;
-    return loadMessages(threadId, (delivered) => setMessages(toChatMessages(delivered, ownUid)));
-  }, [ready, threadId, ownUid]);
+    return loadMessages(threadId, (delivered) => setMessages(toChatMessages(delivered, ownUid, peer)));
+  }, [ready, threadId, ownUid, peer]);
 
   // Each send stands alone, so a second one while the first is on its way
   // is sent too. A failed first write gives the text back and says so.

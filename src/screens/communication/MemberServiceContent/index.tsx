@@ -30,7 +30,7 @@ export function MemberServiceContent() {
     <IntakeScreen theme={alwaysDark}>
       <IntakeHeader title={title} theme={alwaysDark} />
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={{ width, height: (width * 2) / 3 }}>
+        <View style={[styles.picture, { width, height: (width * 2) / 3 }]}>
           <Image source={images.imagePlaceholder} style={StyleSheet.absoluteFill} resizeMode="cover" />
           {isWebAddress(imageprop) ? (
             <Image
@@ -66,6 +66,8 @@ export function MemberServiceContent() {
 
 const styles = StyleSheet.create({
   body: { paddingBottom: 30 },
+  // Above the texts that follow, which the buttons reach into.
+  picture: { zIndex: 1 },
   actions: { position: 'absolute', right: 16, bottom: -30, flexDirection: 'row', gap: 12 },
   circle: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   faded: { opacity: 0.5 },

@@ -72,7 +72,7 @@ const routeParams = () => navigationRef.getCurrentRoute()?.params as Record<stri
 const stored = () => JSON.parse(storageFake.snapshot()[StorageKeys.threadArray] ?? 'null') as unknown;
 
 describe('MessageCenter opening', () => {
-  it('asks for the summaries, then the staff list, and keeps compose off until the summaries answer', async () => {
+  it('asks for the summaries and the staff list side by side, and keeps compose off until the summaries answer', async () => {
     await standIn.script({
       method: 'POST',
       path: SUMMARIES,
@@ -86,10 +86,14 @@ describe('MessageCenter opening', () => {
     expect(compose(app)).toBeEnabled();
     const log = await standIn.log();
     const asked = log.filter((e) => e.path === SUMMARIES || e.path === STAFF);
-    expect(asked.map((e) => [e.path, e.form])).toEqual([
-      [SUMMARIES, [{ name: 'email', value: 'route@example.com' }]],
-      [STAFF, [{ name: 'email', value: 'nora.staff@velmo.example' }]],
-    ]);
+    // Both go out at once, so they may reach the stand-in in either order.
+    expect(asked).toHaveLength(2);
+    expect(asked.map((e) => [e.path, e.form])).toEqual(
+      expect.arrayContaining([
+        [SUMMARIES, [{ name: 'email', value: 'route@example.com' }]],
+        [STAFF, [{ name: 'email', value: 'nora.staff@velmo.example' }]],
+      ]),
+    );
     // The answered summaries are kept on the device, flags added.
     expect(stored()).toEqual([expect.objectContaining({ msgOpened: false, key: 0, isVisible: true })]);
   });

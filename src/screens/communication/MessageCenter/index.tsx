@@ -5,8 +5,9 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/assets/images';
-import { FailureView, IconButton, TextField } from '@/components';
+import { FailureView, IconButton, TextField, UnavailableNote } from '@/components';
 import { useStableHandler } from '@/lib/useStableHandler';
+import { hostedChat } from '@/native/hostedChat';
 import { FontsList, useAppTheme } from '@/theme';
 
 import type { ThreadListEntry } from '../chatTree';
@@ -21,6 +22,8 @@ export function MessageCenter() {
   const { colors } = useAppTheme();
   const center = useMessageCenter();
   const openThread = useStableHandler(center.openThread);
+  // A new conversation is a chat thread: nothing to write it to without the chat.
+  const canCompose = center.canCompose && !hostedChat.unavailable;
   const renderThread: ListRenderItem<ThreadListEntry> = useCallback(
     ({ item }) => <ThreadRow entry={item} onOpen={openThread} />,
     [openThread],
@@ -42,9 +45,9 @@ export function MessageCenter() {
           label="New message"
           source={images.editPen}
           size={28}
-          disabled={!center.canCompose}
+          disabled={!canCompose}
           onPress={() => center.setSheet(true)}
-          style={!center.canCompose && styles.disabled}
+          style={!canCompose && styles.disabled}
         />
       </View>
       {center.updating ? (
@@ -54,7 +57,11 @@ export function MessageCenter() {
         </View>
       ) : null}
       {center.summariesFailed ? <FailureView onRetry={center.retrySummaries} /> : null}
-      {center.threadsFailed ? <FailureView onRetry={center.retryThreads} /> : null}
+      {hostedChat.unavailable ? (
+        <UnavailableNote text={hostedChat.unavailable} />
+      ) : center.threadsFailed ? (
+        <FailureView onRetry={center.retryThreads} />
+      ) : null}
       <FlatList
         data={center.threads}
         keyExtractor={keyOf}

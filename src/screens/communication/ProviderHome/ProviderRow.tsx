@@ -22,7 +22,9 @@ export const ProviderRow = memo(function ProviderRow({ entry, onOpen }: Provider
   const name = toText(entry.FullName);
   return (
     <Button label={name} onPress={() => onOpen(entry)} style={[styles.row, { backgroundColor: colors.card }]}>
-      <Text style={[styles.name, { color: colors.textOnCard }]}>{name}</Text>
+      <Text numberOfLines={2} style={[styles.name, { color: colors.textOnCard }]}>
+        {name}
+      </Text>
       <Text style={[styles.arrow, { color: colors.accentText }]}>›</Text>
     </Button>
   );
@@ -38,6 +40,7 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
     marginBottom: 12,
   },
-  name: { flex: 1, fontFamily: FontsList.MuliBold, fontSize: 16 },
+  // A name of any length is cut to its lines, so the arrow stays beside it.
+  name: { flex: 1, minWidth: 0, fontFamily: FontsList.MuliBold, fontSize: 16 },
   arrow: { fontSize: 26, marginLeft: 8 },
 });

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '@/assets/images';
-import { IconButton } from '@/components';
+import { IconButton, UnavailableNote } from '@/components';
 import { alwaysDark, FontsList } from '@/theme';
 
 import { CallPulse } from './CallPulse';
@@ -25,6 +25,7 @@ export function SecureCallPage() {
         </Text>
         <CallPulse color={colors.accent} />
         <Text style={styles.client}>{`Client: ${call.callee}`}</Text>
+        <UnavailableNote text={call.unavailable} style={styles.client} />
       </View>
       <View style={styles.controls}>
         <IconButton

@@ -77,6 +77,8 @@ export function useSecureCall() {
       const stored = await guard(storage.getItem(StorageKeys.assignedUser));
       if (stored !== null) setCallee(stored);
       const to = `client:${stored ?? ''}`;
+      // Nothing to sign in to: the screen says so, and hang-up still leaves.
+      if (voiceCall.unavailable) return;
 
       let reply: CallToken | undefined;
       try {
@@ -141,5 +143,14 @@ export function useSecureCall() {
     setSpeaker(next);
   };
 
-  return { callee, duration: clock.text, muted, speaker, toggleMute, toggleSpeaker, hangUp: end };
+  return {
+    callee,
+    duration: clock.text,
+    muted,
+    speaker,
+    toggleMute,
+    toggleSpeaker,
+    hangUp: end,
+    unavailable: voiceCall.unavailable,
+  };
 }

@@ -22,7 +22,9 @@ function Detail({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.detail}>
       <Text style={[styles.detailLabel, { color: colors.textMuted }]}>{label}</Text>
-      <Text style={[styles.value, { color: colors.text }]}>{value}</Text>
+      <Text numberOfLines={2} style={[styles.value, { color: colors.text }]}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -32,9 +34,15 @@ export function SurveryListComponent({ plan, index, active, onToggle, onOpen }: 
     <View testID={`plan-${index}`} style={[styles.card, { backgroundColor: colors.card }]}>
       <Button label={plan.plan_name} onPress={() => onOpen(plan)} style={styles.body}>
         <View style={styles.row}>
-          <Text style={[styles.name, { color: colors.textStrong }]}>{plan.plan_name}</Text>
-          <Text style={[styles.count, { color: colors.accentText }]}>{plan.sc_count}</Text>
-          <Text style={[styles.value, { color: colors.text }]}>{plan.status}</Text>
+          <Text numberOfLines={2} style={[styles.name, { color: colors.textStrong }]}>
+            {plan.plan_name}
+          </Text>
+          <Text numberOfLines={1} style={[styles.count, { color: colors.accentText }]}>
+            {plan.sc_count}
+          </Text>
+          <Text numberOfLines={1} style={[styles.value, styles.status, { color: colors.text }]}>
+            {plan.status}
+          </Text>
         </View>
         {active ? (
           <View>
@@ -61,10 +69,12 @@ export function SurveryListComponent({ plan, index, active, onToggle, onOpen }: 
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', borderRadius: 10, marginTop: 12, padding: 12, alignItems: 'flex-start' },
-  body: { flex: 1, alignItems: 'stretch' },
+  body: { flex: 1, minWidth: 0, alignItems: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  name: { flex: 1, fontSize: 16, fontFamily: FontsList.MuliBold },
-  count: { fontSize: 16, fontFamily: FontsList.MuliBold },
+  // Texts of any length are cut to their lines, so the arrow stays on the card.
+  name: { flex: 1, minWidth: 0, fontSize: 16, fontFamily: FontsList.MuliBold },
+  count: { flexShrink: 1, minWidth: 0, maxWidth: '25%', fontSize: 16, fontFamily: FontsList.MuliBold },
+  status: { flexShrink: 1, minWidth: 0, maxWidth: '35%' },
   value: { fontSize: 14, fontFamily: FontsList.MuliRegular },
   detail: { marginTop: 10 },
   detailLabel: { fontSize: 12, fontFamily: FontsList.MuliRegular },

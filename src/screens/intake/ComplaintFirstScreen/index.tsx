@@ -25,7 +25,9 @@ function Row({ row, onDelete }: { row: ComplaintRow; onDelete: () => void }) {
   return (
     <View>
       <View style={styles.row}>
-        <Text style={[styles.rowText, { color: colors.text }]}>{row.text}</Text>
+        <Text numberOfLines={3} style={[styles.rowText, { color: colors.text }]}>
+          {row.text}
+        </Text>
         <IconButton label={`Delete ${row.text}`} source={images.cancelIcon} size={22} onPress={onDelete} />
       </View>
       <View style={[styles.rule, { backgroundColor: colors.text }]} />
@@ -74,7 +76,8 @@ const styles = StyleSheet.create({
   loading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16 },
   note: { fontSize: 15, fontFamily: FontsList.MuliRegular, marginTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  rowText: { flex: 1, fontSize: 15, fontFamily: FontsList.MuliRegular },
+  // A text of any length is cut to its lines, so the delete button stays beside it.
+  rowText: { flex: 1, minWidth: 0, fontSize: 15, fontFamily: FontsList.MuliRegular },
   rule: { height: StyleSheet.hairlineWidth },
   buttons: { padding: 20, gap: 12 },
   button: { height: 48 },

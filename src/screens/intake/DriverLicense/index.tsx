@@ -2,14 +2,11 @@
 import { useState } from 'react';
 
 import { DriverLicenseApi } from '@/api/formsApi';
-import { useAction, useGuard, useRequest } from '@/api/hooks';
-import { GENERIC_FAILURE, toText } from '@/api/replyText';
-import { goBack } from '@/app/navigation';
-import { alerts } from '@/platform/alerts';
+import { useRequest } from '@/api/hooks';
 
 import { CardField, CardFrame } from '../cardForm/CardFrame';
-import { sendCard, type CardOutcome } from '../cardForm/cardPhotos';
 import { useCardPhotos } from '../cardForm/useCardPhotos';
+import { useCardSend } from '../cardForm/useCardSend';
 import { readCardPatient } from '../intakeStorage';
 import {
   licenceErrors,
@@ -20,15 +17,12 @@ import {
 } from './licenceChecks';
 
 const EMPTY: LicenceEntries = { number: '', name: '', expiry: '' };
-const ALERT_DELAY_MS = 1000;
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function DriverLicense() {
   const patient = useRequest(readCardPatient, [], { label: 'card patient' });
   const [entries, setEntries] = useState(EMPTY);
   const [errors, setErrors] = useState<LicenceErrors>({});
   const { photos, pick, remove, clear } = useCardPhotos();
-  const { guard } = useGuard();
 
   // Typing clears the number's and the name's error, not the expiry's.
   const type = (key: keyof LicenceEntries) => (text: string) => {
@@ -36,30 +30,23 @@ export function DriverLicense() {
     if (key !== 'expiry') setErrors((e) => ({ ...e, [key]: undefined }));
   };
 
-  const tell = (outcome: CardOutcome) => {
-    const later = guard(wait(ALERT_DELAY_MS));
-    if (outcome.kind === 'accepted') {
-      setEntries(EMPTY);
-      clear();
-      void later.then(() =>
-        alerts.titled('Alert', 'Details have been uploaded successfully', [{ text: 'OK', onPress: goBack }]),
-      );
-    } else {
-      const message = outcome.kind === 'refused' ? toText(outcome.message) : '';
-      void later.then(() => alerts.titled('Alert', message || GENERIC_FAILURE));
-    }
-  };
-
-  const send = useAction(
-    async (g) => {
+  const send = useCardSend({
+    label: 'driver licence',
+    doneText: 'Details have been uploaded successfully',
+    patient: patient.data,
+    photos,
+    check: () => {
       const found = licenceErrors(entries, photos);
       setErrors(found);
-      if (Object.keys(found).length > 0 || !patient.data) return;
-      const who = patient.data;
-      tell(await sendCard(g, () => DriverLicenseApi(licenceForm(who.allScriptId, entries)), who, photos));
+      return Object.keys(found).length === 0;
     },
-    { label: 'driver licence' },
-  );
+    fields: (who) => licenceForm(who.allScriptId, entries),
+    post: DriverLicenseApi,
+    onDone: () => {
+      setEntries(EMPTY);
+      clear();
+    },
+  });
 
   return (
     <CardFrame

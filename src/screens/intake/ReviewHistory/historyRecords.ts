@@ -1,5 +1,5 @@
 // What the history review reads from its replies and sends back.
-import { ReplyFailure, objectRows, saysFailure, toText } from '@/api/replyText';
+import { objectRows, saysFailure, toText } from '@/api/replyText';
 import type { FormFields } from '@/api/request';
 
 export interface HistoryItem {
@@ -31,10 +31,11 @@ export function historyReview(reply: unknown): HistoryReview {
 
 /**
  * The latest note of a reply; none there is an empty note. A reply that says
- * failure holds no note at all, so it must not pass for an empty one.
+ * failure answers that no note is on file, which is an empty note too; only a
+ * request that failed (transport, HTTP error, not JSON) leaves it unknown.
  */
 export function latestNote(reply: unknown): string {
-  if (saysFailure(reply)) throw new ReplyFailure(reply);
+  if (saysFailure(reply)) return '';
   return toText((reply as { message?: unknown } | null)?.message);
 }
 

@@ -127,18 +127,46 @@ describe('the confirmation', () => {
     expect(await standIn.log('/api/latestReview')).toHaveLength(3);
   });
 
-  it('takes a note that says failure for no note, never for an empty one', async () => {
-    await standIn.script({ path: '/api/latestReview', json: { success: false }, times: 2 });
+  it.each<[string, Omit<Script, 'path'>]>([
+    ['says no note is on file', { json: { success: false } }],
+    ['says so with a message', { json: { success: false, message: 'No review found' } }],
+    ['holds no message', { json: {} }],
+  ])('a latest-note reply that %s confirms with the empty note', async (_name, reply) => {
+    await standIn.script({ path: '/api/latestReview', ...reply });
     const view = await open();
-    await waitFor(() => view.getByText(GENERIC_FAILURE));
+    await waitFor(() => view.getByText('Hypertension (since 2019) '));
+    await waitFor(() => expect(view.getByLabelText('Notes')).toBeTruthy());
+    expect(noteShown(view)).toBe('');
+    expect(view.queryByText(GENERIC_FAILURE)).toBeNull();
     await confirm(view);
-    await waitFor(() => expect(alertsFake.current?.title).toBe('Error while Saving History'));
-    expect(await confirmations()).toEqual([]);
+    await waitFor(() => expect(currentRouteName()).toBe('ComplaintFirstScreen'));
+    expect(alertsFake.shown.map((a) => a.title)).toEqual(['History Saved Succesfully']);
+    expect(await confirmations()).toEqual([
+      [
+        ['staffId', ''],
+        ['patientId', XID],
+        ['roomId', ''],
+        ['note', ''],
+      ],
+    ]);
+    expect(await standIn.log('/api/latestReview')).toHaveLength(1);
   });
 
   it.each<[string, Omit<Script, 'path'>, string, string]>([
     ['a refusal', { json: { success: false, error: 'Locked' } }, 'Confirm History Failed', 'Locked'],
-    ['an HTTP error', { status: 500, json: { success: true } }, 'Confirm History Failed', 'HTTP 500'],
+    [
+      'an HTTP error whose body says success',
+      { status: 500, json: { success: true, message: 'History confirmed' } },
+      'Error while Saving History',
+      '',
+    ],
+    [
+      'an HTTP error whose body says why',
+      { status: 500, json: { success: false, error: 'Locked' } },
+      'Confirm History Failed',
+      'Locked',
+    ],
+    ['a reply that is not JSON', { body: '<html>busy</html>' }, 'Error while Saving History', ''],
     ['a dropped connection', { drop: true }, 'Error while Saving History', ''],
   ])('after %s stays, says so and can confirm again', async (_name, fault, title, message) => {
     await standIn.script({ path: '/api/confirmHistory/save', times: 1, ...fault });

@@ -11,7 +11,6 @@ import { alerts } from '@/platform/alerts';
 import { StorageKeys } from '@/platform/storage/keys';
 
 import { readKeys } from '../intakeStorage';
-import { failureText } from '../questionnaireRecords';
 import { confirmationForm, hasResponse, historyReview, latestNote } from './historyRecords';
 
 export const NO_RECORD = 'Please contact VELMO PC to enable Patient record';
@@ -90,9 +89,11 @@ export function useHistoryReview() {
     },
     {
       label: 'confirm history',
+      // An HTTP error is a failed request whatever its body says; only a body
+      // that itself says failure has a reason worth showing.
       failure: (e) =>
-        isRequestError(e) && e.kind === 'http'
-          ? refused(failureText(e))
+        isRequestError(e) && e.kind === 'http' && saysFailure(e.body)
+          ? refused(toText((e.body as { error?: unknown }).error))
           : alerts.titled('Error while Saving History'),
     },
   );

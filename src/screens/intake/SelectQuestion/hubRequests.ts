@@ -41,13 +41,12 @@ export async function loadHubList(type: string | undefined, mode: HubMode): Prom
   return { ...ids, rows: formRows(reply.categories) };
 }
 
-export interface SurveyLink {
-  url: unknown;
-  rows: HubRow[];
-}
-
-export async function loadSurveyLink(mode: HubMode, list: HubList, id: string | number): Promise<SurveyLink> {
+/**
+ * The address of a form's page. The reply's own `categories` is not the
+ * practice's list of forms, so the hub's list stays as loaded.
+ */
+export async function loadSurveyLink(mode: HubMode, list: HubList, id: string | number): Promise<unknown> {
   const tail = mode.tail ?? 'appointment_id';
   const reply = await getSurveyLink(id, tail, tail === 'patnId' ? list.patientId : list.appointmentId);
-  return { url: reply.website_url, rows: formRows(reply.categories) };
+  return reply.website_url;
 }

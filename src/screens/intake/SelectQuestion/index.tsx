@@ -27,8 +27,6 @@ export function SelectQuestion() {
   const { colors } = useAppTheme();
   // Both belong to the mode they were set in; another mode starts afresh.
   const [picked, setPicked] = useState<{ type?: string; label: string } | null>(null);
-  // The link reply's list takes the place of the loaded one.
-  const [linked, setLinked] = useState<{ type?: string; rows: HubRow[] } | null>(null);
   const [open, setOpen] = useState(false);
   const list = useRequest(() => loadHubList(type, mode), [type], { label: 'hub list' });
   // A list still loading for another mode is not this mode's.
@@ -50,9 +48,8 @@ export function SelectQuestion() {
   const openForm = useAction(
     async (guard, row: HubRow) => {
       if (!data || row.id === undefined) return;
-      const link = await guard(loadSurveyLink(mode, data, row.id));
-      setLinked({ type, rows: link.rows });
-      navigate('Survey', { url: typeof link.url === 'string' ? link.url : undefined });
+      const url = await guard(loadSurveyLink(mode, data, row.id));
+      navigate('Survey', { url: typeof url === 'string' ? url : undefined });
     },
     { label: 'survey link', failure: networkError },
   );
@@ -72,7 +69,7 @@ export function SelectQuestion() {
     if (step.to === 'ChronicConditionList') writeKey(StorageKeys.chronicAnswered, 'false');
     navigate(step.to);
   };
-  const rows = (linked && linked.type === type ? linked.rows : undefined) ?? data?.rows ?? [];
+  const rows = data?.rows ?? [];
   const chosen = field !== mode.prompt;
 
   return (

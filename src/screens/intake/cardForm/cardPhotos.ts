@@ -4,6 +4,7 @@
 import type { Guard } from '@/api/hooks';
 import { saveImageApi, type CardPhoto } from '@/api/formsApi';
 import { saysFailure } from '@/api/replyText';
+import type { FormFields } from '@/api/request';
 import type { ReplyEnvelope } from '@/api/types';
 import { imagePicker, type PickOptions } from '@/platform/imagePicker';
 import { logger } from '@/platform/logger';
@@ -66,22 +67,42 @@ async function sendPhoto(guard: Guard, patient: CardPatient, side: Side, photo: 
 }
 
 /**
- * Sends the form; a transport failure or an HTTP error throws (the caller
- * tells the patient). Photos go only after an accepted form; a failed photo
+ * What of a card has arrived while the screen is open: the fields of the
+ * accepted form and the pictures the host took. A second try sends neither
+ * again: an accepted form sent twice is a second record on file.
+ */
+export interface Arrived {
+  form?: string;
+  photos: WeakSet<SidePhoto>;
+}
+
+export const nothingArrived = (): Arrived => ({ photos: new WeakSet() });
+
+/**
+ * Sends the form unless these very fields were accepted before; a transport
+ * failure or an HTTP error throws (the caller tells the patient). Photos go
+ * only after an accepted form, each unless it arrived before; a failed photo
  * does not keep the other from being sent.
  */
 export async function sendCard(
   guard: Guard,
-  form: () => Promise<ReplyEnvelope>,
+  card: { fields: FormFields; post: (fields: FormFields) => Promise<ReplyEnvelope> },
   patient: CardPatient,
   photos: CardPhotos,
+  arrived: Arrived,
 ): Promise<CardOutcome> {
-  const reply = await guard(form());
-  if (reply.success !== true) return { kind: 'refused', message: reply.message };
+  const key = JSON.stringify(card.fields);
+  if (arrived.form !== key) {
+    const reply = await guard(card.post(card.fields));
+    if (reply.success !== true) return { kind: 'refused', message: reply.message };
+    arrived.form = key;
+  }
   let allSent = true;
   for (const side of SIDES) {
     const photo = photos[side];
-    if (photo && !(await sendPhoto(guard, patient, side, photo))) allSent = false;
+    if (!photo || arrived.photos.has(photo)) continue;
+    if (await sendPhoto(guard, patient, side, photo)) arrived.photos.add(photo);
+    else allSent = false;
   }
   return allSent ? { kind: 'accepted' } : { kind: 'photo-failed' };
 }

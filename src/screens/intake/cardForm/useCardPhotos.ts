@@ -1,6 +1,7 @@
 // The two sides' pictures while the form is open.
 import { useCallback, useState } from 'react';
 
+import { alerts } from '@/platform/alerts';
 import { extensionOf, imagePicker } from '@/platform/imagePicker';
 import { logger } from '@/platform/logger';
 
@@ -13,6 +14,8 @@ export function useCardPhotos(onPicked?: (side: Side) => void) {
     async (side: Side) => {
       try {
         const result = await imagePicker.pick(PICK_OPTIONS);
+        // A file that is not a picture: the patient hears why nothing was taken.
+        if (result.kind === 'refused') return alerts.titled('Alert', result.message);
         if (result.kind !== 'picked') {
           logger.log('image picker', result.kind === 'error' ? result.message : 'cancelled');
           return;

@@ -1,4 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { navigationRef } from '@/app/navigation';
 import { alertsFake } from '@/platform/alerts/fake';
@@ -16,6 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.reset());
+afterEach(() => jest.restoreAllMocks());
 
 const STORED = {
   [K.applicantFirstName]: 'Old',
@@ -25,30 +27,33 @@ const STORED = {
   [K.applicantPhone]: '5555550123',
 };
 
-it('loads both lists, fills all but the first name, and sends the request in order', async () => {
-  const app = await renderScreen('BecomePatient', { storage: STORED });
-  await waitFor(() => expect(app.getByLabelText('Last Name').props.value).toBe('Patel'));
-  expect(app.getByLabelText('First Name').props.value).toBe('');
-  expect(await standIn.log('/api/locetions')).toHaveLength(1);
-  expect(await standIn.log('/api/lead_sources')).toHaveLength(1);
-  fill(app, { 'First Name': 'Nia' });
-  await press(app, 'Register');
-  await waitFor(() => expect(alertsFake.current?.title).toBe('VELMO Health'));
-  expect(formOf((await standIn.log('/api/becomePatient'))[0])).toEqual([
-    ['name', 'Nia'],
-    ['last_name', 'Patel'],
-    ['birthdate', '04/12/1990'],
-    ['phone', '5555550123'],
-    ['email', 'nia@example.com'],
-    // The test platform is iOS.
-    ['platform', 'ios'],
-  ]);
-  expect(storageFake.snapshot()[K.applicantFirstName]).toBe('Nia');
-  await act(async () => alertsFake.press('Create'));
-  await waitFor(() => expect(app.route()).toBe('Register'));
-  expect(navigationRef.getCurrentRoute()?.params).toEqual({ myRoute: 'RegisterScreen' });
-  await waitFor(() => expect(app.getByLabelText('First Name').props.value).toBe('Nia'));
-});
+it.each(['ios', 'android', 'web'] as const)(
+  'on %s, loads both lists, fills all but the first name, and sends the request in order',
+  async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const app = await renderScreen('BecomePatient', { storage: STORED });
+    await waitFor(() => expect(app.getByLabelText('Last Name').props.value).toBe('Patel'));
+    expect(app.getByLabelText('First Name').props.value).toBe('');
+    expect(await standIn.log('/api/locetions')).toHaveLength(1);
+    expect(await standIn.log('/api/lead_sources')).toHaveLength(1);
+    fill(app, { 'First Name': 'Nia' });
+    await press(app, 'Register');
+    await waitFor(() => expect(alertsFake.current?.title).toBe('VELMO Health'));
+    expect(formOf((await standIn.log('/api/becomePatient'))[0])).toEqual([
+      ['name', 'Nia'],
+      ['last_name', 'Patel'],
+      ['birthdate', '04/12/1990'],
+      ['phone', '5555550123'],
+      ['email', 'nia@example.com'],
+      ['platform', os],
+    ]);
+    expect(storageFake.snapshot()[K.applicantFirstName]).toBe('Nia');
+    await act(async () => alertsFake.press('Create'));
+    await waitFor(() => expect(app.route()).toBe('Register'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ myRoute: 'RegisterScreen' });
+    await waitFor(() => expect(app.getByLabelText('First Name').props.value).toBe('Nia'));
+  },
+);
 
 it.each<[string, Record<string, string>, string[], boolean]>([
   [

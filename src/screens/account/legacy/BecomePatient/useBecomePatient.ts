@@ -15,8 +15,8 @@ import { StorageKeys as K } from '@/platform/storage/keys';
 import { later } from '../rules';
 import type { PatientValues } from './becomePatientChecks';
 
-/** The operating system's name as the back end knows it; other platforms count as Android. */
-export const platformName = () => (Platform.OS === 'ios' ? 'ios' : 'android');
+/** The operating system's name: "android", "ios", and on the web "web". */
+export const platformName = (): string => Platform.OS;
 
 export function useApplicantDetails() {
   const [values, setValues] = useState<PatientValues>({

@@ -12,24 +12,30 @@ import { images } from '@/assets/images';
 import { TextField } from '@/components';
 import { alerts } from '@/platform/alerts';
 
-import { LegacyField, LegacyFrame, LinkButton, MainButton, OrDivider, colors, frame } from '../LegacyFrame';
+import { useLegacyForm } from '../formTable';
+import { LegacyFields, type FieldSpec } from '../LegacyFields';
+import { LegacyFrame, LinkButton, MainButton, OrDivider, colors, frame } from '../LegacyFrame';
 import { later } from '../rules';
 import { forgotErrors, type ForgotErrors } from './forgotChecks';
 
 const NO_DIGITS = ['', '', '', ''];
 
+const EMPTY = { email: '', lastName: '' };
+
+const FIELDS: readonly FieldSpec<keyof typeof EMPTY>[] = [
+  { key: 'email', label: 'Email', kind: 'email' },
+  { key: 'lastName', label: 'Last Name', kind: 'name', icon: images.userIconIcon },
+];
+
 export function ForgotPassword() {
-  const [email, setEmail] = useState('');
-  const [lastName, setLastName] = useState('');
+  const form = useLegacyForm<typeof EMPTY, keyof ForgotErrors>(useState(EMPTY), EMPTY);
+  const { values, texts: errors, show } = form;
   const [digits, setDigits] = useState(NO_DIGITS);
-  const [errors, setErrors] = useState<ForgotErrors>({});
   const inputs = useRef<(TextInput | null)[]>([]);
 
   const reset = () => {
-    setEmail('');
-    setLastName('');
+    form.reset();
     setDigits(NO_DIGITS);
-    setErrors({});
   };
 
   const { busy, run } = useAction(
@@ -44,15 +50,15 @@ export function ForgotPassword() {
 
   const typeDigit = (i: number) => (t: string) => {
     setDigits((d) => d.map((x, j) => (j === i ? t.slice(-1) : x)));
-    if (i === 0) setErrors((e) => ({ ...e, ssn: '' }));
+    if (i === 0) show({ ssn: '' });
     if (t && i < 3) inputs.current[i + 1]?.focus();
   };
 
   const next = () => {
     const ssn = digits.join('');
-    const failed = forgotErrors(email, lastName, ssn);
-    if (Object.keys(failed).length > 0) return setErrors((e) => ({ ...e, ...failed }));
-    run(email, lastName, ssn);
+    const failed = forgotErrors(values.email, values.lastName, ssn);
+    if (Object.keys(failed).length > 0) return show(failed);
+    run(values.email, values.lastName, ssn);
   };
 
   const leave = (go: () => void) => () => {
@@ -62,30 +68,7 @@ export function ForgotPassword() {
 
   return (
     <LegacyFrame busy={busy} busyText="Processing...">
-      <LegacyField
-        label="Email"
-        placeholder="Email"
-        icon={images.emailIcon}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        value={email}
-        onChangeText={(t) => {
-          setEmail(t);
-          setErrors((e) => ({ ...e, email: '' }));
-        }}
-        error={errors.email}
-      />
-      <LegacyField
-        label="Last Name"
-        placeholder="Last Name"
-        icon={images.userIconIcon}
-        value={lastName}
-        onChangeText={(t) => {
-          setLastName(t);
-          setErrors((e) => ({ ...e, lastName: '' }));
-        }}
-        error={errors.lastName}
-      />
+      <LegacyFields fields={FIELDS} values={values} texts={errors} onChange={form.change} />
       <View style={[frame.field, styles.digitsRow]}>
         {digits.map((d, i) => (
           <TextField

@@ -1,50 +1,54 @@
 // The e-mail sign-in screens. `LoginComponent` is the screen itself;
 // `LoginManagementComponent` shows it in its green container. Both sign in
 // through the store's sign-in effect.
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/app/navigation';
-import { images } from '@/assets/images';
 import { logger } from '@/platform/logger';
 import { swatches } from '@/theme';
 
 import { alertForPhotosPermission } from '../../Login/microphonePrompt';
-import { LegacyField, LegacyFrame, LinkButton, MainButton, OrDivider } from '../LegacyFrame';
+import { useLegacyForm, type Stages } from '../formTable';
+import { LegacyFields, type FieldSpec } from '../LegacyFields';
+import { LegacyFrame, LinkButton, MainButton, OrDivider } from '../LegacyFrame';
 import { isEmail } from '../rules';
 import { useEmailSignIn } from './useEmailSignIn';
 
+const EMPTY = { email: '', password: '' };
+type Key = keyof typeof EMPTY;
+
+const FIELDS: readonly FieldSpec<Key>[] = [
+  { key: 'email', label: 'Email', kind: 'email' },
+  { key: 'password', label: 'Password', kind: 'password' },
+];
+
+const CHECKS: Stages<typeof EMPTY, Key> = [
+  [
+    ['email', (v) => !v.email, 'Please enter Email Id'],
+    ['password', (v) => !v.password, 'Please enter Password'],
+  ],
+  [
+    ['email', (v) => !isEmail(v.email), 'Please enter valid Email Id'],
+    // A bad address also takes the password's text away.
+    ['password', (v) => !isEmail(v.email), ''],
+  ],
+];
+
 function EmailSignIn() {
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [emailMessage, setEmailMessage] = useState('');
-  const [passwordMessage, setPasswordMessage] = useState('');
+  const form = useLegacyForm(useState(EMPTY), EMPTY);
+  const { values, reset: resetForm } = form;
 
   useEffect(() => {
     alertForPhotosPermission().catch((e) => logger.error('permission check failed', e));
   }, []);
 
-  const resetForm = useCallback(() => {
-    setEmail('');
-    setPassword('');
-    setEmailMessage('');
-    setPasswordMessage('');
-  }, []);
   const { busy, signIn } = useEmailSignIn(resetForm);
 
   const loginValidate = () => {
-    if (!email || !password) {
-      if (!email) setEmailMessage('Please enter Email Id');
-      if (!password) setPasswordMessage('Please enter Password');
-      return;
-    }
-    if (!isEmail(email)) {
-      setEmailMessage('Please enter valid Email Id');
-      setPasswordMessage('');
-      return;
-    }
-    setEmailMessage('');
-    signIn(email, password);
+    if (!form.passes(CHECKS)) return;
+    form.show({ email: '' });
+    signIn(values.email, values.password);
   };
 
   const leave = (go: () => void) => () => {
@@ -54,33 +58,7 @@ function EmailSignIn() {
 
   return (
     <LegacyFrame busy={busy} busyText="Loading">
-      <LegacyField
-        label="Email"
-        placeholder="Email"
-        icon={images.emailIcon}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        value={email}
-        onChangeText={(t) => {
-          setEmail(t);
-          setEmailMessage('');
-        }}
-        error={emailMessage}
-      />
-      <LegacyField
-        label="Password"
-        placeholder="Password"
-        icon={images.lockIcon}
-        secure
-        secureToggle={false}
-        autoCapitalize="none"
-        value={password}
-        onChangeText={(t) => {
-          setPassword(t);
-          setPasswordMessage('');
-        }}
-        error={passwordMessage}
-      />
+      <LegacyFields fields={FIELDS} values={values} texts={form.texts} onChange={form.change} />
       <LinkButton
         label="Forgot Password ?"
         onPress={leave(() => navigate('Register', { myRoute: 'ForgotPassword' }))}

@@ -7,10 +7,11 @@ import { useAction } from '@/api/hooks';
 import { sendNewPassword } from '@/api/legacyAccountApi';
 import { toText } from '@/api/replyText';
 import { navigate, useParams } from '@/app/navigation';
-import { images } from '@/assets/images';
 import { alerts } from '@/platform/alerts';
 
-import { LegacyField, LegacyFrame, LinkButton, MainButton } from '../LegacyFrame';
+import { useLegacyForm, type Stages } from '../formTable';
+import { LegacyFields, type FieldSpec } from '../LegacyFields';
+import { LegacyFrame, LinkButton, MainButton } from '../LegacyFrame';
 import { later } from '../rules';
 
 /** The first text of `error.email`, when the reply has one. */
@@ -20,17 +21,25 @@ function emailError(error: unknown): string | undefined {
   return Array.isArray(list) && list.length > 0 ? toText(list[0]) : undefined;
 }
 
+const EMPTY = { password: '', confirm: '' };
+
+const FIELDS: readonly FieldSpec<keyof typeof EMPTY>[] = [
+  { key: 'password', label: 'New Password', kind: 'password' },
+  { key: 'confirm', label: 'Confirm Password', kind: 'password' },
+];
+
+const CHECKS: Stages<typeof EMPTY, keyof typeof EMPTY> = [
+  [
+    ['password', (v) => !v.password, 'Please enter Password'],
+    ['confirm', (v) => !v.confirm, 'Enter Password again to Confirm'],
+  ],
+  [['confirm', (v) => v.password !== v.confirm, 'Passwords do not match']],
+];
+
 export function NewPassword() {
   const { itemId } = useParams<'NewPassword'>();
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
-  const [errors, setErrors] = useState({ password: '', confirm: '' });
-
-  const reset = () => {
-    setPassword('');
-    setConfirm('');
-    setErrors({ password: '', confirm: '' });
-  };
+  const form = useLegacyForm(useState(EMPTY), EMPTY);
+  const { reset } = form;
 
   const { busy, run } = useAction(
     async (guard, pw: string) => {
@@ -51,46 +60,12 @@ export function NewPassword() {
   );
 
   const submit = () => {
-    if (!password || !confirm) {
-      return setErrors({
-        password: password ? errors.password : 'Please enter Password',
-        confirm: confirm ? errors.confirm : 'Enter Password again to Confirm',
-      });
-    }
-    if (password !== confirm) return setErrors((e) => ({ ...e, confirm: 'Passwords do not match' }));
-    run(password);
+    if (form.passes(CHECKS)) run(form.values.password);
   };
 
   return (
     <LegacyFrame busy={busy && Platform.OS !== 'ios'} busyText="Processing...">
-      <LegacyField
-        label="New Password"
-        placeholder="New Password"
-        icon={images.lockIcon}
-        secure
-        secureToggle={false}
-        autoCapitalize="none"
-        value={password}
-        onChangeText={(t) => {
-          setPassword(t);
-          setErrors((e) => ({ ...e, password: '' }));
-        }}
-        error={errors.password}
-      />
-      <LegacyField
-        label="Confirm Password"
-        placeholder="Confirm Password"
-        icon={images.lockIcon}
-        secure
-        secureToggle={false}
-        autoCapitalize="none"
-        value={confirm}
-        onChangeText={(t) => {
-          setConfirm(t);
-          setErrors((e) => ({ ...e, confirm: '' }));
-        }}
-        error={errors.confirm}
-      />
+      <LegacyFields fields={FIELDS} values={form.values} texts={form.texts} onChange={form.change} />
       <MainButton label="Submit" onPress={submit} />
       <LinkButton
         label="Back to Login"

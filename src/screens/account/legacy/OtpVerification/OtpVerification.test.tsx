@@ -83,6 +83,27 @@ describe('"Resend OTP"', () => {
     await waitFor(() => expect(app.route()).toBe('SetPassword'));
   });
 
+  it.each([
+    ['answers a new code', { json: { success: true, OTP: '9876' } }, '9876'],
+    ['is refused', { json: { success: false, error: 'No' } }, '0123'],
+  ] as const)('while a resend that %s is in flight, no code counts', async (_name, reply, after) => {
+    await standIn.script({ path: '/api/register_validation', delayMs: 700, ...reply });
+    const app = await open();
+    await press(app, 'Resend OTP');
+    for (const typed of ['0123', '9876']) {
+      fill(app, { 'One time password': typed });
+      await press(app, 'Verify');
+      expect(lastTitle()).toBe('Invalid OTP');
+    }
+    expect(app.route()).toBe('OTPVerificationManagementComponent');
+    // Once the reply is in, the code it leaves in hand counts.
+    await waitFor(async () => {
+      fill(app, { 'One time password': after });
+      await press(app, 'Verify');
+      expect(app.route()).toBe('SetPassword');
+    });
+  });
+
   it('keeps the code in hand when the resend is refused, and hides what the reply holds', async () => {
     await standIn.script({
       path: '/api/forgotPassword_validation',

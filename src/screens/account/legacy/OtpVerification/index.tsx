@@ -10,7 +10,6 @@ import { alerts } from '@/platform/alerts';
 import { swatches } from '@/theme';
 
 import { LegacyFrame, LinkButton, MainButton, colors, frame } from '../LegacyFrame';
-import { codeText } from '../rules';
 import { useResend } from './useResend';
 
 export const RESEND_NOTICE = 'Please enter the one time password sent to your registered email id';
@@ -18,10 +17,9 @@ export const RESEND_NOTICE = 'Please enter the one time password sent to your re
 export function OTPVerificationManagementComponent() {
   const p = useParams<'OTPVerificationManagementComponent'>();
   const [code, setCode] = useState('');
-  const [expected, setExpected] = useState(() => codeText(p.OTPdigit));
   const [notice, setNotice] = useState(false);
   const recovery = p.myRoute === 'ForgotPassword';
-  const { run: resend } = useResend(
+  const { expected, run: resend } = useResend(
     {
       recovery,
       emailId: p.emailId ?? '',
@@ -30,7 +28,7 @@ export function OTPVerificationManagementComponent() {
       username: p.username ?? '',
       mobile: p.mobile_number ?? '',
     },
-    setExpected,
+    p.OTPdigit,
   );
 
   const onClickVerifyBtn = () => {

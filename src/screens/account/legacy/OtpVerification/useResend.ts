@@ -1,6 +1,9 @@
-// "Resend OTP": asks for a new code. Only a resend reply that carries a code
-// replaces the one in hand, so a failed resend never leaves the patient
-// without a code that counts.
+// "Resend OTP" and the code that counts. While a resend is in flight no code
+// counts: the one in hand is the code the patient asked to replace. Only a
+// resend reply that carries a code replaces it, so a failed resend never
+// leaves the patient without a code that counts.
+import { useState } from 'react';
+
 import { useAction } from '@/api/hooks';
 import { resendCode } from '@/api/legacyAccountApi';
 import { alerts } from '@/platform/alerts';
@@ -17,8 +20,10 @@ export interface ResendChain {
   mobile: string;
 }
 
-export function useResend(chain: ResendChain, onCode: (code: string) => void) {
-  return useAction(
+/** `expected`: the code a typed one must match; undefined while none counts. */
+export function useResend(chain: ResendChain, firstCode: unknown) {
+  const [inHand, setInHand] = useState(() => codeText(firstCode));
+  const action = useAction(
     async (guard) => {
       const reply = await guard(
         resendCode(chain.recovery, {
@@ -36,8 +41,9 @@ export function useResend(chain: ResendChain, onCode: (code: string) => void) {
         return;
       }
       const code = codeText(reply.OTP);
-      if (code !== undefined) onCode(code);
+      if (code !== undefined) setInHand(code);
     },
     { label: 'RESEND_OTP_ERROR' },
   );
+  return { expected: action.busy ? undefined : inHand, run: action.run };
 }

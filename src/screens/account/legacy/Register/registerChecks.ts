@@ -1,5 +1,6 @@
-// The registration form's check, as a plain function: which fields fail and
-// with which text. Fields that pass keep whatever text they had.
+// The registration form's check, as a table: which fields fail and with
+// which text. Fields that pass keep whatever text they had.
+import { failingTexts, type Check } from '../formTable';
 import { USER_NAME_RULE, isEmail } from '../rules';
 
 export type RegisterField = 'username' | 'birthdate' | 'firstName' | 'lastName' | 'email' | 'mobile';
@@ -18,22 +19,26 @@ export interface RegisterValues {
 
 export type RegisterErrors = Partial<Record<RegisterField, string>>;
 
-function emailError(email: string): string | undefined {
-  if (!email) return 'Please enter Email Id';
-  return isEmail(email) ? undefined : 'Please enter valid email Id';
-}
+type RegisterCheck = Check<RegisterValues, RegisterField>;
+
+const DETAILS: readonly RegisterCheck[] = [
+  ['email', (v) => !v.email, 'Please enter Email Id'],
+  ['email', (v) => !isEmail(v.email), 'Please enter valid email Id'],
+  ['firstName', (v) => !v.firstName, 'Please enter a First Name'],
+  ['lastName', (v) => !v.lastName, 'Please enter a Last Name'],
+  ['birthdate', (v) => !v.isoBirthdate, 'Please Enter your Birthdate'],
+];
+
+// A new account also needs its user name and mobile; a recovery does not.
+const ACCOUNT: readonly RegisterCheck[] = [
+  ['username', (v) => !v.username, 'Please enter a User Name'],
+  ['username', (v) => !USER_NAME_RULE.test(v.username), 'Please enter valid username'],
+  ['mobile', (v) => v.mobile.length !== 10, 'Please enter a valid Phone number'],
+];
+
+export const registerStages = (recovery: boolean) => [recovery ? DETAILS : [...DETAILS, ...ACCOUNT]];
 
 /** The failing fields' texts; an empty object when the check may be sent. */
 export function registerErrors(recovery: boolean, v: RegisterValues): RegisterErrors {
-  const errors: RegisterErrors = {};
-  const email = emailError(v.email);
-  if (email) errors.email = email;
-  if (!v.firstName) errors.firstName = 'Please enter a First Name';
-  if (!v.lastName) errors.lastName = 'Please enter a Last Name';
-  if (!v.isoBirthdate) errors.birthdate = 'Please Enter your Birthdate';
-  if (recovery) return errors;
-  if (!v.username) errors.username = 'Please enter a User Name';
-  else if (!USER_NAME_RULE.test(v.username)) errors.username = 'Please enter valid username';
-  if (v.mobile.length !== 10) errors.mobile = 'Please enter a valid Phone number';
-  return errors;
+  return failingTexts(registerStages(recovery), v) ?? {};
 }

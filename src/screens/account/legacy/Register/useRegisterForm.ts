@@ -9,7 +9,8 @@ import { storage } from '@/platform/storage';
 import { StorageKeys as K } from '@/platform/storage/keys';
 
 import { isoOfMdy, userNameNotice } from '../rules';
-import type { RegisterErrors, RegisterField, RegisterValues } from './registerChecks';
+import { useLegacyForm } from '../formTable';
+import type { RegisterField, RegisterValues } from './registerChecks';
 
 /** Where the suggestions' random characters come from; tests replace it. */
 export const suggestionRandom = { next: Math.random };
@@ -25,8 +26,8 @@ const EMPTY: RegisterValues = {
 };
 
 export function useRegisterForm() {
-  const [values, setValues] = useState(EMPTY);
-  const [errors, setErrors] = useState<RegisterErrors>({});
+  const form = useLegacyForm(useState(EMPTY));
+  const { setValues } = form;
   const [notice, setNotice] = useState({ notice: '', suggestion: '' });
   // A failed or refused list is no list: the check then finds no match.
   const { data: taken } = useRequest(loadUserNames, [], { label: 'USERNAME_LIST' });
@@ -56,21 +57,17 @@ export function useRegisterForm() {
         }));
       })
       .catch((e) => logger.error('ERROR_ASYNC', 'applicant details not read', e));
-  }, [guard]);
+  }, [guard, setValues]);
 
   const change = (field: RegisterField) => (text: string) => {
-    setValues((v) => ({ ...v, [field]: text }));
-    setErrors((e) => ({ ...e, [field]: '' }));
+    form.change(field)(text);
     if (field === 'username') setNotice(userNameNotice(text, taken ?? null, suggestionRandom.next));
   };
 
   const pickBirthdate = (mdy: string, iso: string) => {
     setValues((v) => ({ ...v, birthdate: mdy, isoBirthdate: iso }));
-    setErrors((e) => ({ ...e, birthdate: '' }));
+    form.show({ birthdate: '' });
   };
 
-  /** Sets the failing fields' texts and keeps the others'. */
-  const showErrors = (next: RegisterErrors) => setErrors((e) => ({ ...e, ...next }));
-
-  return { values, errors, notice, change, pickBirthdate, showErrors };
+  return { form, notice, change, pickBirthdate };
 }

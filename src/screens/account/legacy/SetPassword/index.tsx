@@ -8,9 +8,29 @@ import { navigate, useParams } from '@/app/navigation';
 import { images } from '@/assets/images';
 import { alerts } from '@/platform/alerts';
 
-import { LegacyField, LegacyFrame, LinkButton, MainButton, colors, frame } from '../LegacyFrame';
+import { useLegacyForm, type Stages } from '../formTable';
+import { LegacyFields, type FieldSpec } from '../LegacyFields';
+import { LegacyFrame, LinkButton, MainButton, colors, frame } from '../LegacyFrame';
 import { isEmail, passwordRuleMessage } from '../rules';
 import { useSetPassword } from './useSetPassword';
+
+const EMPTY = { password: '', confirm: '' };
+type Key = keyof typeof EMPTY;
+
+const FIELDS: readonly FieldSpec<Key>[] = [
+  { key: 'password', label: 'Password', kind: 'password' },
+  { key: 'confirm', label: 'Confirm Password', kind: 'password' },
+];
+
+const FILLED: Stages<typeof EMPTY, Key> = [
+  [
+    ['password', (v) => !v.password, 'Please enter a Password'],
+    ['confirm', (v) => !v.confirm, 'Enter Password again to confirm'],
+  ],
+];
+const MATCH: Stages<typeof EMPTY, Key> = [
+  [['confirm', (v) => v.password !== v.confirm, 'Passwords do not match']],
+];
 
 export function SetPassword() {
   const p = useParams<'SetPassword'>();
@@ -23,30 +43,23 @@ export function SetPassword() {
     lastName: p.lastName ?? '',
     dateOfBirth: p.dateOfBirth ?? '',
   }));
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
-  const [passwordMessage, setPasswordMessage] = useState('');
-  const [confirmMessage, setConfirmMessage] = useState('');
+  const form = useLegacyForm(useState(EMPTY));
+  const { values, show } = form;
   const { busy, run } = useSetPassword(chain);
 
-  const onPassword = (t: string) => {
-    setPassword(t);
-    if (t) setPasswordMessage(passwordRuleMessage(t));
-  };
-  const onConfirm = (t: string) => {
-    setConfirm(t);
-    setConfirmMessage(t === password ? '' : 'Passwords do not match');
+  // Each entry is checked as it is typed: the password by its rules, the second against the first.
+  const onChange = (key: Key) => (t: string) => {
+    form.setValues((v) => ({ ...v, [key]: t }));
+    if (key === 'password' && t) show({ password: passwordRuleMessage(t) });
+    if (key === 'confirm') show({ confirm: t === values.password ? '' : 'Passwords do not match' });
   };
 
   const submit = () => {
-    if (!password) setPasswordMessage('Please enter a Password');
-    if (!confirm) setConfirmMessage('Enter Password again to confirm');
-    if (!password || !confirm) return;
+    if (!form.passes(FILLED)) return;
     const names = chain.recovery || (chain.firstName && chain.lastName && chain.dateOfBirth);
     if (!chain.emailId || !chain.username || !names) return alerts.plain(GENERIC_FAILURE);
     if (!isEmail(chain.emailId)) return alerts.titled('Alert', 'Invalid Email Id ! Please try again.');
-    if (password !== confirm) return setConfirmMessage('Passwords do not match');
-    run(password);
+    if (form.passes(MATCH)) run(values.password);
   };
 
   return (
@@ -54,28 +67,7 @@ export function SetPassword() {
       <Text style={[frame.heading, styles.hint]}>
         Password should be minimum 6 characters with 1 Caps and 1 Special Character
       </Text>
-      <LegacyField
-        label="Password"
-        placeholder="Password"
-        icon={images.lockIcon}
-        secure
-        secureToggle={false}
-        autoCapitalize="none"
-        value={password}
-        onChangeText={onPassword}
-        error={passwordMessage}
-      />
-      <LegacyField
-        label="Confirm Password"
-        placeholder="Confirm Password"
-        icon={images.lockIcon}
-        secure
-        secureToggle={false}
-        autoCapitalize="none"
-        value={confirm}
-        onChangeText={onConfirm}
-        error={confirmMessage}
-      />
+      <LegacyFields fields={FIELDS} values={values} texts={form.texts} onChange={onChange} />
       <MainButton label={chain.recovery ? 'Confirm' : 'Register'} onPress={submit} />
       <LinkButton label="Back To Login" onPress={() => navigate('Login')} />
       <View style={styles.issue}>

@@ -1,4 +1,0 @@
-// The PDF library's worker module ships without type declarations.
-declare module 'pdfjs-dist/build/pdf.worker.mjs' {
-  export const WorkerMessageHandler: unknown;
-}
