@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { openLogin, openRoute, signIn } from './support';
+import { openLogin, openRoute, signIn, test } from './support';
 
 // Every screen of the main roads, at a phone's size, in both themes: axe's
 // critical and serious findings fail, except colour contrast (the colours are
