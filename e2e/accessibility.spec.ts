@@ -186,6 +186,14 @@ const SIGNED_IN: Screen[] = [
   { name: 'Driver License', open: route('DriverLicense', 'Driver License') },
   { name: 'Insurance Details', open: route('InsuranceDetails', 'Insurance Details') },
   { name: 'Chronic Condition List', open: route('ChronicConditionList', 'CHRONIC CONDITION LIST') },
+  {
+    name: 'Chronic questions',
+    open: async (page) => {
+      await page.getByRole('radio', { name: 'Asthma' }).click();
+      await expect(heading(page, 'QUESTION CHRONIC')).toBeVisible();
+      await expect(page.getByText('What sets off your asthma?')).toBeVisible();
+    },
+  },
   { name: 'Psychology', open: route('Phycology', 'Psycology', { categoty_name: 'Psychology' }) },
   { name: 'Psychology form', open: route('PhycologyComponent', 'QUESTIONNAIRES') },
   { name: 'Test Results', open: route('ResultsScreen', 'Test Results') },
