@@ -320,6 +320,15 @@ async function check(page: Page, screen: Screen, theme: string): Promise<Finding
   await expect(page.locator('[role=progressbar]:not([aria-valuenow])').filter({ visible: true }))
     .toHaveCount(0, { timeout: 5_000 })
     .catch(() => undefined);
+  // A sheet still sliding or fading in would give axe colours half-way.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const axe = await new AxeBuilder({ page }).analyze();
   const serious = axe.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   const contrast = serious.find((v) => v.id === 'color-contrast');
