@@ -36,7 +36,7 @@ test('a patient answers a care plan’s pending questions for a day and submits 
   await expect(page.getByText('2026-12-22')).toBeVisible();
   await page.getByRole('button', { name: '<' }).click();
   await expect(page.getByText('2026-12-21')).toBeVisible();
-  await page.getByRole('checkbox', { name: 'High' }).click();
+  await page.getByRole('radio', { name: 'High' }).click();
   await page.getByRole('checkbox', { name: 'Headache' }).click();
   await page.getByRole('checkbox', { name: 'Fatigue' }).click();
   await page.getByRole('textbox', { name: 'Answer 3' }).fill('Slept badly');
@@ -66,7 +66,7 @@ test('a patient answers a care plan’s pending questions for a day and submits 
   // The day is filed: opened again, it shows as answered with those answers.
   await page.getByRole('button', { name: 'Blood Pressure Care', exact: true }).click();
   await page.getByRole('button', { name: '<' }).click();
-  await expect(page.getByRole('checkbox', { name: 'High' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'High' })).toBeChecked();
   await expect(page.getByRole('textbox', { name: 'Answer 3' })).toHaveValue('Slept badly');
 });
 

@@ -28,7 +28,7 @@ test('answer a chronic condition’s questions and submit them', async ({ page, 
   await expect(page.getByText('Hypertension')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
 
-  await page.getByRole('checkbox', { name: 'Asthma' }).click();
+  await page.getByRole('radio', { name: 'Asthma' }).click();
   await expect(page.getByRole('heading', { name: 'QUESTION CHRONIC' })).toBeVisible();
   await expect(page.getByText('What sets off your asthma?')).toBeVisible();
   await page.getByRole('button', { name: 'Next' }).click();
@@ -37,14 +37,14 @@ test('answer a chronic condition’s questions and submit them', async ({ page, 
   await page.getByRole('checkbox', { name: 'Exercise' }).click();
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Do you carry an inhaler?')).toBeVisible();
-  await page.getByRole('checkbox', { name: 'Yes' }).click();
+  await page.getByRole('radio', { name: 'Yes' }).click();
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('textbox', { name: 'Answer' }).fill('Worse in winter');
   await page.getByRole('button', { name: 'Save' }).click();
 
   await expect(page.getByRole('heading', { name: 'CHRONIC CONDITION LIST' })).toBeVisible();
-  await expect(page.getByRole('checkbox', { name: 'Asthma' })).toBeChecked();
-  await expect(page.getByRole('checkbox', { name: 'Diabetes' })).not.toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Asthma' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Diabetes' })).not.toBeChecked();
   await page.getByRole('button', { name: 'Submit' }).click();
   await closeAlert(page, 'Your answers have been saved');
 
@@ -70,8 +70,8 @@ test('a refused submission keeps the answers for a second try', async ({ page, r
   });
   await signIn(page);
   await openRoute(page, 'ChronicConditionList');
-  await page.getByRole('checkbox', { name: 'Diabetes' }).click();
-  await page.getByRole('checkbox', { name: 'Weekly' }).click();
+  await page.getByRole('radio', { name: 'Diabetes' }).click();
+  await page.getByRole('radio', { name: 'Weekly' }).click();
   await page.getByRole('button', { name: 'Save' }).click();
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(alertDialog(page, 'Process Failed')).toContainText('Please try again later');
@@ -89,13 +89,13 @@ test('the store-driven psychology form posts the chosen answers for the signed-i
   await signIn(page);
   await openRoute(page, 'PhycologyComponent');
   await expect(page.getByRole('heading', { name: 'QUESTIONNAIRES' })).toBeVisible();
-  const first = page.getByRole('group', {
+  const first = page.getByRole('radiogroup', {
     name: 'Over the last two weeks, how often have you had little interest in doing things?',
   });
-  await first.getByRole('checkbox', { name: 'Nearly Everyday' }).click();
-  await first.getByRole('checkbox', { name: 'Several Days' }).click();
-  await expect(first.getByRole('checkbox', { name: 'Several Days' })).toBeChecked();
-  await expect(first.getByRole('checkbox', { name: 'Nearly Everyday' })).not.toBeChecked();
+  await first.getByRole('radio', { name: 'Nearly Everyday' }).click();
+  await first.getByRole('radio', { name: 'Several Days' }).click();
+  await expect(first.getByRole('radio', { name: 'Several Days' })).toBeChecked();
+  await expect(first.getByRole('radio', { name: 'Nearly Everyday' })).not.toBeChecked();
   await page.getByRole('button', { name: 'Next' }).click();
   await closeAlert(page, 'Answers saved successfully');
 
@@ -112,8 +112,8 @@ test('the psychology page saves every answer at once', async ({ page, request })
   await page.getByRole('button', { name: 'Save' }).click();
   await closeAlert(page, 'Alert');
   await page
-    .getByRole('group', { name: 'Over the last two weeks, how often have you felt down?' })
-    .getByRole('checkbox', { name: 'Sometimes' })
+    .getByRole('radiogroup', { name: 'Over the last two weeks, how often have you felt down?' })
+    .getByRole('radio', { name: 'Sometimes' })
     .click();
   await page.getByRole('button', { name: 'Save' }).click();
   await closeAlert(page, 'Your answers have been saved');

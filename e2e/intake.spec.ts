@@ -228,7 +228,7 @@ test('the pharmacy questionnaire is answered one question at a time and saved', 
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(alertDialog(page, 'Alert').getByText('Please provide your answers')).toBeVisible();
   await alertDialog(page, 'Alert').getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('checkbox', { name: 'Yes' }).click();
+  await page.getByRole('radio', { name: 'Yes' }).click();
   await page.getByRole('button', { name: 'Next' }).click();
 
   await expect(page.getByText('How do you get your medicines?')).toBeVisible();

@@ -8,6 +8,7 @@
  * A spec missing here counts as DEFAULT_SPEC_SECONDS.
  */
 export const SPEC_SECONDS: Record<string, number> = {
+  'accessibility.spec.ts': 132,
   'account.spec.ts': 17,
   'booking.spec.ts': 4,
   'careManagement.spec.ts': 5,

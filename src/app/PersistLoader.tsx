@@ -11,7 +11,7 @@ export function PersistLoader({ loading }: PersistLoaderProps) {
   if (!loading) return <View />;
   return (
     <View style={styles.fill} testID="persist-loader">
-      <ActivityIndicator size="large" color={colors.secondary} />
+      <ActivityIndicator aria-label="Loading" size="large" color={colors.secondary} />
     </View>
   );
 }

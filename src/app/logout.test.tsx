@@ -95,7 +95,7 @@ const LOGOUTS: [string, Logout][] = [
       open: async () => {
         await act(() => navigate('PhycologyComponent'));
         const question = await screen.findByLabelText(PSYCHOLOGY_QUESTION);
-        fireEvent.press(within(question).getByRole('checkbox', { name: 'Several Days' }));
+        fireEvent.press(within(question).getByRole('radio', { name: 'Several Days' }));
         expect(getAppStore().store.getState().PhycologyData.arrPhycology[0]?.answerIndex).toBe('3');
         return () => fireEvent.press(screen.getByLabelText('Logout'));
       },

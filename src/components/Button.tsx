@@ -13,6 +13,9 @@ import {
 
 import { FontsList, useAppTheme, type ColorSet } from '@/theme';
 
+import { HitArea } from './HitArea';
+import { useHitSlop } from './hitSlop';
+
 export type ButtonVariant = 'primary' | 'accent' | 'neutral' | 'link' | 'plain';
 
 export interface ButtonProps {
@@ -21,11 +24,11 @@ export interface ButtonProps {
   onPress?: () => void;
   variant?: ButtonVariant;
   disabled?: boolean;
-  /** `link` for text links, `tab`/`checkbox` for those controls. */
-  role?: 'button' | 'link' | 'tab' | 'checkbox';
+  /** `link` for text links; `tab`, `checkbox` and `radio` (one answer of a group) for those controls. */
+  role?: 'button' | 'link' | 'tab' | 'checkbox' | 'radio';
   /** For tabs. */
   selected?: boolean;
-  /** For check boxes. */
+  /** For check boxes and radios. */
   checked?: boolean;
   /** For a control that folds a group open and shut. */
   expanded?: boolean;
@@ -69,20 +72,23 @@ export function Button({
 }: ButtonProps) {
   const { colors } = useAppTheme();
   const [box, text] = variantStyle(variant, colors);
+  const slop = useHitSlop(hitSlop);
   return (
     <Pressable
       role={role}
       aria-label={label}
       aria-selected={role === 'tab' ? !!selected : undefined}
-      aria-checked={role === 'checkbox' ? !!checked : undefined}
+      aria-checked={role === 'checkbox' || role === 'radio' ? !!checked : undefined}
       aria-expanded={expanded}
       aria-disabled={disabled || undefined}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={hitSlop}
+      hitSlop={slop.hitSlop}
+      onLayout={slop.onLayout}
       testID={testID}
       style={[box, style]}
     >
+      <HitArea />
       {children ?? <Text style={[styles.text, text, textStyle]}>{label}</Text>}
     </Pressable>
   );

@@ -10,6 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { HitArea } from './HitArea';
+import { useHitSlop } from './hitSlop';
+
 export interface IconButtonProps {
   label: string;
   onPress?: () => void;
@@ -37,6 +40,7 @@ export function IconButton({
   testID,
   busy,
 }: IconButtonProps) {
+  const slop = useHitSlop();
   return (
     <Pressable
       role="button"
@@ -45,10 +49,12 @@ export function IconButton({
       aria-busy={busy || undefined}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={8}
+      hitSlop={slop.hitSlop}
+      onLayout={slop.onLayout}
       testID={testID}
       style={style}
     >
+      <HitArea />
       {children ??
         (source ? (
           <Image source={source} style={[{ width: size, height: size }, styles.image, imageStyle]} />

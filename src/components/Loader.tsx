@@ -12,8 +12,14 @@ export function Loader({ isVisible }: LoaderProps) {
   // Measured on each draw so the layer always covers the window as it is now.
   const { width, height } = Dimensions.get('window');
   return (
-    <View testID="loader" role="progressbar" aria-busy style={[styles.overlay, { width, height }]}>
-      <ActivityIndicator size="large" color={colors.secondary} />
+    <View
+      testID="loader"
+      role="progressbar"
+      aria-label="Loading"
+      aria-busy
+      style={[styles.overlay, { width, height }]}
+    >
+      <ActivityIndicator aria-hidden size="large" color={colors.secondary} />
     </View>
   );
 }

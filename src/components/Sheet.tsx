@@ -2,9 +2,10 @@
 // open it takes the back key first (it is the newest handler); a tap on the
 // backdrop closes it only when asked to.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { backKey } from '@/platform/backKey';
+import { ModalLayer } from '@/platform/modal';
 import { swatches, useAppTheme } from '@/theme';
 
 export interface SheetProps {
@@ -70,7 +71,7 @@ export function Sheet({
   const { colors } = useAppTheme();
   useBackKeyWhile(visible, onClose);
   return (
-    <Modal
+    <ModalLayer
       visible={visible}
       transparent
       animationType={animation ?? (placement === 'bottom' ? 'slide' : 'fade')}
@@ -113,7 +114,7 @@ export function Sheet({
           )
         ) : null}
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

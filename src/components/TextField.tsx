@@ -61,7 +61,7 @@ export function TextField({
           aria-label={label}
           placeholderTextColor={placeholderTextColor ?? colors.placeholder}
           secureTextEntry={secure ? hidden : undefined}
-          style={[styles.input, { color: colors.fieldText }, inputStyle]}
+          style={withHitArea([styles.input, { color: colors.fieldText }, inputStyle])}
           {...input}
         />
         {secure && secureToggle ? (
@@ -75,6 +75,33 @@ export function TextField({
       {error ? <Text style={[styles.error, { color: colors.error }, errorStyle]}>{error}</Text> : null}
     </View>
   );
+}
+
+const MIN_HIT = 44;
+
+/**
+ * Grows the box of an input sized by its text (one line is 19–20 px) to a
+ * 44 px hit area with padding, and takes the growth back with negative
+ * margins: the text and the row around it stay where they are. An input
+ * given a height is sized by its screen and left so.
+ */
+function withHitArea(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
+  const flat = StyleSheet.flatten(style) ?? {};
+  if (flat.height !== undefined) return style;
+  // One line of text: a little more than its font size.
+  const line = flat.lineHeight ?? (flat.fontSize ?? 14) * 1.15;
+  const extra = Math.ceil((MIN_HIT - line) / 2);
+  if (extra <= 0) return style;
+  const num = (...v: unknown[]) => Number(v.find((x) => typeof x === 'number') ?? 0);
+  return [
+    style,
+    {
+      paddingTop: num(flat.paddingTop, flat.paddingVertical, flat.padding) + extra,
+      paddingBottom: num(flat.paddingBottom, flat.paddingVertical, flat.padding) + extra,
+      marginTop: num(flat.marginTop, flat.marginVertical, flat.margin) - extra,
+      marginBottom: num(flat.marginBottom, flat.marginVertical, flat.margin) - extra,
+    },
+  ];
 }
 
 const styles = StyleSheet.create({

@@ -11,3 +11,4 @@ export { FailureView, type FailureViewProps } from './FailureView';
 export { ImageView, type ImageViewProps } from './ImageView';
 export { BrandHeader, type BrandHeaderProps } from './BrandHeader';
 export { UnavailableNote, type UnavailableNoteProps } from './UnavailableNote';
+export { HitArea } from './HitArea';

@@ -1,9 +1,11 @@
 // react-native-web's Alert does nothing, so the web target draws its own
 // dialog. A tap outside never closes it, nor does the back key; only a button does.
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { HitArea } from '@/components/HitArea';
 import { backKey } from '@/platform/backKey';
+import { ModalLayer } from '@/platform/modal';
 import { swatches } from '@/theme/palette';
 
 import { createAlertQueue } from './queue';
@@ -38,7 +40,7 @@ export function AlertHost() {
   useBackKeyWhileShown(current !== undefined);
   if (!current) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <ModalLayer transparent visible animationType="none" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View
           style={styles.dialog}
@@ -60,6 +62,7 @@ export function AlertHost() {
                 onPress={() => queue.press(current, i)}
                 style={styles.button}
               >
+                <HitArea />
                 <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>
                   {b.text}
                 </Text>
@@ -68,7 +71,7 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -2,8 +2,10 @@
 // drive alike, so the app draws its own: a month grid, "Cancel" and "Confirm".
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { HitArea } from '@/components/HitArea';
+import { ModalLayer } from '@/platform/modal';
 import { colors, swatches } from '@/theme';
 
 import { startOfDay, type DatePickerProps } from './types';
@@ -23,10 +25,10 @@ export function monthGrid(month: Date): (Date | null)[] {
 
 export function DatePicker(props: DatePickerProps) {
   return (
-    <Modal visible={props.visible} transparent onRequestClose={props.onCancel}>
+    <ModalLayer visible={props.visible} transparent onRequestClose={props.onCancel}>
       {/* Mounted per showing, so each opens on the day it is given. */}
       {props.visible ? <MonthSheet {...props} /> : null}
-    </Modal>
+    </ModalLayer>
   );
 }
 
@@ -55,6 +57,7 @@ function MonthSheet({ value, minimumDate, maximumDate, label, onConfirm, onCance
             onPress={() => shift(-12)}
             style={styles.nav}
           >
+            <HitArea />
             <Text style={[styles.navText, !canYearBack && styles.off]}>«</Text>
           </Pressable>
           <Pressable
@@ -64,6 +67,7 @@ function MonthSheet({ value, minimumDate, maximumDate, label, onConfirm, onCance
             onPress={() => shift(-1)}
             style={styles.nav}
           >
+            <HitArea />
             <Text style={[styles.navText, !canGoBack && styles.off]}>‹</Text>
           </Pressable>
           <Text role="heading" style={styles.month}>
@@ -76,6 +80,7 @@ function MonthSheet({ value, minimumDate, maximumDate, label, onConfirm, onCance
             onPress={() => shift(1)}
             style={styles.nav}
           >
+            <HitArea />
             <Text style={[styles.navText, !canGoOn && styles.off]}>›</Text>
           </Pressable>
           <Pressable
@@ -85,6 +90,7 @@ function MonthSheet({ value, minimumDate, maximumDate, label, onConfirm, onCance
             onPress={() => shift(12)}
             style={styles.nav}
           >
+            <HitArea />
             <Text style={[styles.navText, !canYearOn && styles.off]}>»</Text>
           </Pressable>
         </View>
@@ -100,11 +106,12 @@ function MonthSheet({ value, minimumDate, maximumDate, label, onConfirm, onCance
                 key={i}
                 role="button"
                 aria-label={dayjs(d).format('dddd, MMMM D, YYYY')}
-                aria-selected={d.getTime() === chosen.getTime()}
+                aria-pressed={d.getTime() === chosen.getTime()}
                 disabled={tooEarly(d)}
                 onPress={() => setChosen(d)}
                 style={[styles.cell, d.getTime() === chosen.getTime() && styles.chosen]}
               >
+                <HitArea />
                 <Text style={[styles.day, tooEarly(d) && styles.off]}>{d.getDate()}</Text>
               </Pressable>
             ) : (
@@ -114,6 +121,7 @@ function MonthSheet({ value, minimumDate, maximumDate, label, onConfirm, onCance
         </View>
         <View style={styles.actions}>
           <Pressable role="button" onPress={onCancel} style={styles.action}>
+            <HitArea />
             <Text style={styles.actionText}>Cancel</Text>
           </Pressable>
           <Pressable
@@ -122,6 +130,7 @@ function MonthSheet({ value, minimumDate, maximumDate, label, onConfirm, onCance
             onPress={() => onConfirm(chosen)}
             style={styles.action}
           >
+            <HitArea />
             <Text style={[styles.actionText, tooEarly(chosen) && styles.off]}>Confirm</Text>
           </Pressable>
         </View>

@@ -217,7 +217,7 @@ describe('card buttons', () => {
     const stop = navigationRef.addListener('state', () => {
       if (currentRouteName() === 'SelectQuestion') seenAtOpen.push(storageFake.snapshot()['@AppointmentId']);
     });
-    fireEvent.press(app.getByLabelText('Questionnaire'));
+    fireEvent.press(app.getByLabelText('Questionnaire for visit 815'));
     await waitFor(() => expect(currentRouteName()).toBe('SelectQuestion'));
     stop();
     expect(seenAtOpen[0]).toBe('815');
@@ -229,7 +229,7 @@ describe('card buttons', () => {
     const app = await openSignedIn('Visits');
     await waitFor(() => app.getByText('Dr. 7'));
     storageFake.fail('setItem', { key: '@AppointmentId' });
-    fireEvent.press(app.getByLabelText('Questionnaire'));
+    fireEvent.press(app.getByLabelText('Questionnaire for visit 7'));
     await settle();
     expect(currentRouteName()).toBe('Visits');
   });
@@ -238,7 +238,7 @@ describe('card buttons', () => {
     await future(row(id, 'Scheduled'));
     const app = await openSignedIn('Visits');
     await waitFor(() => app.getByText('Dr. 815'));
-    fireEvent.press(app.getByLabelText('QR code'));
+    fireEvent.press(app.getByLabelText('QR code of visit 815'));
     const sheet = within(app.getByLabelText('Appointment QR code'));
     expect(sheet.getByLabelText('{"Appointment":"815"}')).toBeTruthy();
     expect(sheet.getByText('815')).toBeTruthy();

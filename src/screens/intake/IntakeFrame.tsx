@@ -79,7 +79,7 @@ export function BusyPanel({ visible }: { visible: boolean }) {
   const { colors } = useAppTheme();
   return (
     <Dialog visible={visible} label="Loading" backdrop="soft" style={styles.busy}>
-      <ActivityIndicator size="large" color={colors.accent} />
+      <ActivityIndicator aria-label="Loading" size="large" color={colors.accent} />
       <Text style={[styles.loading, { color: colors.onSheet }]}>Loading</Text>
     </Dialog>
   );

@@ -16,7 +16,7 @@ afterAll(() => standIn.stop());
 beforeEach(() => standIn.reset());
 
 type View = Awaited<ReturnType<typeof renderScreen>>;
-const press = (view: View, role: 'button' | 'checkbox', name: string) =>
+const press = (view: View, role: 'button' | 'checkbox' | 'radio', name: string) =>
   act(async () => fireEvent.press(view.getByRole(role, { name })));
 
 const IDS = { [StorageKeys.appointmentId]: '40001', [StorageKeys.allscriptsId]: '88123' };
@@ -38,7 +38,7 @@ async function openList(storage: Record<string, string> = IDS) {
 /** Answers the open wizard's only radio question and saves it. */
 async function answerWith(view: View, label: string) {
   await waitFor(() => expect(currentRouteName()).toBe('QuestionsChronic'));
-  await press(view, 'checkbox', label);
+  await press(view, 'radio', label);
   await press(view, 'button', 'Save');
   await waitFor(() => expect(currentRouteName()).toBe('ChronicConditionList'));
 }
@@ -50,20 +50,20 @@ describe('the chronic list', () => {
     const view = await openList();
     expect(view.getByRole('heading', { name: 'CHRONIC CONDITION LIST' })).toBeTruthy();
     expect(view.queryByRole('button', { name: 'Submit' })).toBeNull();
-    expect(view.getByRole('checkbox', { name: 'Diabetes' }).props.accessibilityState?.checked).toBe(false);
+    expect(view.getByRole('radio', { name: 'Diabetes' }).props.accessibilityState?.checked).toBe(false);
 
-    await press(view, 'checkbox', 'Diabetes');
+    await press(view, 'radio', 'Diabetes');
     await waitFor(() => view.getByText('How often do you check your blood sugar?'));
     expect(view.getByRole('heading', { name: 'QUESTION CHRONIC' })).toBeTruthy();
     await press(view, 'button', 'Save');
     expect(alertsFake.current?.message).toBe('Please provide your answer');
     act(() => alertsFake.press('OK'));
-    await press(view, 'checkbox', 'Weekly');
+    await press(view, 'radio', 'Weekly');
     await press(view, 'button', 'Save');
     await waitFor(() => expect(currentRouteName()).toBe('ChronicConditionList'));
     expect(storageFake.snapshot()[StorageKeys.chronicAnswered]).toBe('true');
     await waitFor(() => view.getByRole('button', { name: 'Submit' }));
-    expect(view.getByRole('checkbox', { name: 'Diabetes' }).props.accessibilityState?.checked).toBe(true);
+    expect(view.getByRole('radio', { name: 'Diabetes' }).props.accessibilityState?.checked).toBe(true);
 
     // "Next" does nothing.
     await press(view, 'button', 'Next');
@@ -96,11 +96,11 @@ describe('the chronic list', () => {
 
   it('a condition answered twice is sent with its second answers only, and in list order', async () => {
     const view = await openList({});
-    await press(view, 'checkbox', 'Diabetes');
+    await press(view, 'radio', 'Diabetes');
     await answerWith(view, 'Daily');
-    await press(view, 'checkbox', 'Hypertension');
+    await press(view, 'radio', 'Hypertension');
     await answerWith(view, 'Yes');
-    await press(view, 'checkbox', 'Diabetes');
+    await press(view, 'radio', 'Diabetes');
     await answerWith(view, 'Rarely');
     await waitFor(() => view.getByRole('button', { name: 'Submit' }));
     await press(view, 'button', 'Submit');
@@ -127,15 +127,13 @@ describe('the chronic list', () => {
 
   it('a wizard left by its back arrow changes neither the condition nor the flag', async () => {
     const view = await openList();
-    await press(view, 'checkbox', 'Hypertension');
+    await press(view, 'radio', 'Hypertension');
     await waitFor(() => expect(currentRouteName()).toBe('QuestionsChronic'));
-    await press(view, 'checkbox', 'Yes');
+    await press(view, 'radio', 'Yes');
     await act(async () => fireEvent.press(view.getByLabelText('Back')));
     await waitFor(() => expect(currentRouteName()).toBe('ChronicConditionList'));
     expect(storageFake.snapshot()[StorageKeys.chronicAnswered]).toBe('false');
-    expect(view.getByRole('checkbox', { name: 'Hypertension' }).props.accessibilityState?.checked).toBe(
-      false,
-    );
+    expect(view.getByRole('radio', { name: 'Hypertension' }).props.accessibilityState?.checked).toBe(false);
     expect(view.queryByRole('button', { name: 'Submit' })).toBeNull();
   });
 
@@ -164,7 +162,7 @@ describe('a condition whose questions do not come', () => {
   ])('%s keeps the list, says why', async (_, reply, title, message) => {
     await standIn.script({ path: '/api/question_list', ...reply });
     const view = await openList();
-    await press(view, 'checkbox', 'Hypertension');
+    await press(view, 'radio', 'Hypertension');
     await waitFor(() => expect(alertsFake.current?.message).toBe(message));
     expect(alertsFake.current?.title).toBe(title);
     expect(currentRouteName()).toBe('ChronicConditionList');
@@ -183,7 +181,7 @@ describe('a submission that is not saved', () => {
   ])('%s is not reported saved; the answers stay for a second Submit', async (_, reply, title, message) => {
     await standIn.script({ path: '/api/chronic/save', ...reply });
     const view = await openList();
-    await press(view, 'checkbox', 'Hypertension');
+    await press(view, 'radio', 'Hypertension');
     await answerWith(view, 'No');
     await waitFor(() => view.getByRole('button', { name: 'Submit' }));
     await press(view, 'button', 'Submit');
@@ -202,7 +200,7 @@ describe('a submission that is not saved', () => {
   it('a lost connection tells the patient', async () => {
     await standIn.script({ path: '/api/chronic/save', drop: true });
     const view = await openList();
-    await press(view, 'checkbox', 'Hypertension');
+    await press(view, 'radio', 'Hypertension');
     await answerWith(view, 'No');
     await waitFor(() => view.getByRole('button', { name: 'Submit' }));
     await press(view, 'button', 'Submit');
@@ -226,17 +224,15 @@ describe('races and stale answers', () => {
       json: { success: true, data: [radio(201, 'Diabetes question', ['Daily', 'Weekly'])] },
     });
     const view = await openList();
-    await press(view, 'checkbox', 'Hypertension');
-    await press(view, 'checkbox', 'Diabetes');
+    await press(view, 'radio', 'Hypertension');
+    await press(view, 'radio', 'Diabetes');
     await waitFor(() => view.getByText('Diabetes question'), { timeout: 2000 });
     expect(view.queryByText('Hypertension question')).toBeNull();
-    await press(view, 'checkbox', 'Daily');
+    await press(view, 'radio', 'Daily');
     await press(view, 'button', 'Save');
     await waitFor(() => expect(currentRouteName()).toBe('ChronicConditionList'));
-    expect(view.getByRole('checkbox', { name: 'Diabetes' }).props.accessibilityState?.checked).toBe(true);
-    expect(view.getByRole('checkbox', { name: 'Hypertension' }).props.accessibilityState?.checked).toBe(
-      false,
-    );
+    expect(view.getByRole('radio', { name: 'Diabetes' }).props.accessibilityState?.checked).toBe(true);
+    expect(view.getByRole('radio', { name: 'Hypertension' }).props.accessibilityState?.checked).toBe(false);
     expect((await standIn.log('/api/question_list')).map((e) => e.rawQuery)).toEqual([
       'chronic_id=1',
       'chronic_id=2',
@@ -253,12 +249,10 @@ describe('races and stale answers', () => {
         chronicId: 7,
       }),
     );
-    await press(view, 'checkbox', 'Yes');
+    await press(view, 'radio', 'Yes');
     await press(view, 'button', 'Save');
     await waitFor(() => expect(currentRouteName()).toBe('ChronicConditionList'));
-    expect(view.getByRole('checkbox', { name: 'Hypertension' }).props.accessibilityState?.checked).toBe(
-      false,
-    );
+    expect(view.getByRole('radio', { name: 'Hypertension' }).props.accessibilityState?.checked).toBe(false);
     await waitFor(() => view.getByRole('button', { name: 'Submit' }));
     await press(view, 'button', 'Submit');
     await waitFor(() => expect(alertsFake.current?.title).toBe('Process Failed'));
@@ -281,10 +275,10 @@ describe('the wizard', () => {
     ];
     const view = await openList();
     await act(async () => navigate('QuestionsChronic', { queData, chronicIndex: 1, chronicId: 2 }));
-    await press(view, 'checkbox', 'Yes');
+    await press(view, 'radio', 'Yes');
     await press(view, 'button', 'Next');
-    expect(view.getByRole('checkbox', { name: 'Yes' }).props.accessibilityState?.checked).toBe(false);
-    await press(view, 'checkbox', 'No');
+    expect(view.getByRole('radio', { name: 'Yes' }).props.accessibilityState?.checked).toBe(false);
+    await press(view, 'radio', 'No');
     await press(view, 'button', 'Next');
     await press(view, 'checkbox', 'B');
     await press(view, 'checkbox', 'A');

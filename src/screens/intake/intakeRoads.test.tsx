@@ -260,7 +260,7 @@ describe('the category questionnaire', () => {
     await press(view, 'Next');
     expect(alertsFake.current?.message).toBe('Please provide your answers');
     act(() => alertsFake.press('OK'));
-    await act(async () => fireEvent.press(view.getByRole('checkbox', { name: 'No' })));
+    await act(async () => fireEvent.press(view.getByRole('radio', { name: 'No' })));
     await press(view, 'Next');
     await act(async () => fireEvent.press(view.getByRole('checkbox', { name: 'Mail order' })));
     await act(async () => fireEvent.press(view.getByRole('checkbox', { name: 'Pick up' })));
@@ -302,9 +302,9 @@ describe('the category questionnaire', () => {
     const view = await renderScreen('QuestionAnswers', { params: { categoty_name: 'GENERAL HEALTH' } });
     expect(view.getByRole('heading', { name: 'QUEST' })).toBeTruthy();
     await waitFor(() => view.getByText('How would you rate your overall health?'));
-    await act(async () => fireEvent.press(view.getByRole('checkbox', { name: 'Good' })));
+    await act(async () => fireEvent.press(view.getByRole('radio', { name: 'Good' })));
     await press(view, 'Next');
-    await act(async () => fireEvent.press(view.getByRole('checkbox', { name: 'No' })));
+    await act(async () => fireEvent.press(view.getByRole('radio', { name: 'No' })));
     await press(view, 'Save');
     await waitFor(() => expect(alertsFake.current?.message).toBe('Server down'));
     expect(currentRouteName()).toBe('QuestionAnswers');

@@ -21,10 +21,12 @@ beforeEach(() => standIn.reset());
 type View = Awaited<ReturnType<typeof renderScreen>>;
 const tap = (view: View, role: 'button' | 'checkbox', name: string) =>
   act(async () => fireEvent.press(view.getByRole(role, { name })));
+// Every question answers with radios but the one of check boxes.
+const roleIn = (group: string) => (group === 'Which?' ? 'checkbox' : 'radio');
 const tapIn = (view: View, group: string, name: string) =>
-  act(async () => fireEvent.press(within(view.getByLabelText(group)).getByRole('checkbox', { name })));
+  act(async () => fireEvent.press(within(view.getByLabelText(group)).getByRole(roleIn(group), { name })));
 const checked = (view: View, group: string, name: string) =>
-  within(view.getByLabelText(group)).getByRole('checkbox', { name }).props.accessibilityState?.checked;
+  within(view.getByLabelText(group)).getByRole(roleIn(group), { name }).props.accessibilityState?.checked;
 
 const IDS = { [StorageKeys.appointmentId]: '40001', [StorageKeys.allscriptsId]: '88123' };
 const options = (type: string, ...labels: string[]) =>

@@ -45,7 +45,7 @@ export function ChooseDateES() {
       <Label center>Upcoming Appointments</Label>
       {loading ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="small" color={colors.text} />
+          <ActivityIndicator aria-label="Loading" size="small" color={colors.text} />
           <Text style={styles.text}>{LOADING_TEXT}</Text>
         </View>
       ) : !held?.upcoming.length ? (

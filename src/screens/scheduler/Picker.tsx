@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 're
 
 import { GENERIC_FAILURE } from '@/api/replyText';
 import { images } from '@/assets/images';
-import { Button, Sheet } from '@/components';
+import { Button, HitArea, Sheet } from '@/components';
 import { FontsList, alwaysDark } from '@/theme';
 
 const { colors } = alwaysDark;
@@ -43,7 +43,8 @@ export function PickerField({ name, text, list, onOpen, dimWhileLoading }: Picke
         aria-disabled
         style={[styles.field, dimWhileLoading && styles.dim]}
       >
-        <ActivityIndicator size="small" color={colors.text} />
+        <HitArea />
+        <ActivityIndicator aria-label="Loading" size="small" color={colors.text} />
         <Text style={[styles.text, styles.loading]}>{LOADING_TEXT}</Text>
       </View>
     );

@@ -76,7 +76,7 @@ export function HistoryTabs({ upcoming, past, loading, tab, onTab }: HistoryTabs
   const empty = tab === 'Upcoming Appointments' ? 'No Upcoming Appointments' : 'No Past Appointments';
   return (
     <View>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {TABS.map((name) => (
           <Button
             key={name}
@@ -94,12 +94,14 @@ export function HistoryTabs({ upcoming, past, loading, tab, onTab }: HistoryTabs
       ) : rows.length === 0 ? (
         <Text style={styles.empty}>{empty}</Text>
       ) : (
-        rows.map((row, i) => (
-          <View key={i} role="listitem" style={styles.history}>
-            <Text style={styles.historyText}>{personName(row)}</Text>
-            <Text style={styles.historyText}>{toText(row.Appointment_DateTime)}</Text>
-          </View>
-        ))
+        <View role="list">
+          {rows.map((row, i) => (
+            <View key={i} role="listitem" style={styles.history}>
+              <Text style={styles.historyText}>{personName(row)}</Text>
+              <Text style={styles.historyText}>{toText(row.Appointment_DateTime)}</Text>
+            </View>
+          ))}
+        </View>
       )}
     </View>
   );

@@ -103,7 +103,7 @@ export function IssueLink() {
 export function BusyBox({ visible, text }: { visible: boolean; text: string }) {
   return (
     <Sheet visible={visible} label={text} placement="center" animation="fade" bare style={styles.busyBox}>
-      <ActivityIndicator size="large" color={colors.accent} />
+      <ActivityIndicator aria-label="Loading" size="large" color={colors.accent} />
       <Text style={styles.busyText}>{text}</Text>
     </Sheet>
   );

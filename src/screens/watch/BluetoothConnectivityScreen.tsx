@@ -66,7 +66,7 @@ export function BluetoothConnectivityScreen() {
             {p.scanning ? (
               <View style={styles.scanning}>
                 <Text style={[styles.scanningText, { color: colors.text }]}>Scanning...</Text>
-                <ActivityIndicator color={colors.accent} />
+                <ActivityIndicator aria-label="Loading" color={colors.accent} />
               </View>
             ) : null}
             <View style={styles.tools}>

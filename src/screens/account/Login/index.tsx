@@ -120,7 +120,7 @@ export function Login() {
       </KeyboardAvoidingView>
       {/* No way to close it: the request's time-out ends it. */}
       <Sheet visible={busy} label="Loading" bare style={styles.busy}>
-        <ActivityIndicator size="large" color={colors.accent} />
+        <ActivityIndicator aria-label="Loading" size="large" color={colors.accent} />
         <Text style={styles.busyText}>Loading</Text>
       </Sheet>
     </SafeAreaView>

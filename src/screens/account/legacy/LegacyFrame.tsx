@@ -39,8 +39,8 @@ export function LegacyFrame({
         </ScrollView>
       </KeyboardAvoidingView>
       {busy ? (
-        <View role="progressbar" aria-busy style={frame.busy}>
-          <ActivityIndicator size="large" color={colors.accent} />
+        <View role="progressbar" aria-label={busyText ?? 'Loading'} aria-busy style={frame.busy}>
+          <ActivityIndicator aria-hidden size="large" color={colors.accent} />
           {busyText ? <Text style={frame.busyText}>{busyText}</Text> : null}
         </View>
       ) : null}

@@ -44,7 +44,7 @@ export function ControlButton({
         containerStyle,
       ]}
     >
-      {isLoading ? <ActivityIndicator size="small" color={swatches.white} /> : icon}
+      {isLoading ? <ActivityIndicator aria-hidden size="small" color={swatches.white} /> : icon}
     </IconButton>
   );
 }

@@ -1,7 +1,10 @@
 // The call view of the video visit: one remote video with the participant
 // picker on the left; the patient's own camera and the controls on the right.
+// The phone turns to landscape for it; a window that stays upright (a
+// browser's) gets the same parts stacked: the video on top, camera and
+// controls side by side under it.
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { swatches } from '@/theme';
 
@@ -35,6 +38,8 @@ export function VOVCall2({ token1, roomName, disconnected, comments, onRetry }: 
   const { status, entries, selected, micOn, cameraOn } = room.state;
   const shown = entries[selected];
   const [sheet, setSheet] = useState<OpenSheet>(null);
+  const { width, height } = useWindowDimensions();
+  const upright = height > width;
   const closeSheet = useCallback(() => setSheet(null), []);
   const pick = (index: number) => {
     room.select(index);
@@ -42,23 +47,27 @@ export function VOVCall2({ token1, roomName, disconnected, comments, onRetry }: 
   };
 
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, upright && styles.column]}>
       <View style={styles.left}>
         <RemoteArea status={status} listed={entries.length} shown={shown} onRetry={onRetry} />
         <ParticipantSelector shown={shown} onPress={() => setSheet('participants')} />
       </View>
-      <View style={styles.right}>
-        <SelfView cameraOn={cameraOn} />
-        <CallControls
-          connecting={status === 'connecting'}
-          micOn={micOn}
-          cameraOn={cameraOn}
-          onFlipCamera={room.flipCamera}
-          onToggleMic={room.toggleMic}
-          onToggleCamera={room.toggleCamera}
-          onComments={() => setSheet('comments')}
-          onEndCall={room.endCall}
-        />
+      <View style={[styles.right, upright && styles.rightUpright]}>
+        <View style={upright ? styles.narrow : styles.wide}>
+          <SelfView cameraOn={cameraOn} />
+        </View>
+        <View style={upright ? styles.wide : styles.narrow}>
+          <CallControls
+            connecting={status === 'connecting'}
+            micOn={micOn}
+            cameraOn={cameraOn}
+            onFlipCamera={room.flipCamera}
+            onToggleMic={room.toggleMic}
+            onToggleCamera={room.toggleCamera}
+            onComments={() => setSheet('comments')}
+            onEndCall={room.endCall}
+          />
+        </View>
       </View>
       <ParticipantsSheet
         visible={sheet === 'participants'}
@@ -75,4 +84,9 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', backgroundColor: swatches.black },
   left: { flex: 3, padding: 5 },
   right: { flex: 1, padding: 5 },
+  column: { flexDirection: 'column' },
+  rightUpright: { flexDirection: 'row' },
+  // Own camera over the controls at 2 : 1 in landscape; beside them at 1 : 2 upright.
+  wide: { flex: 2 },
+  narrow: { flex: 1 },
 });

@@ -11,6 +11,7 @@ import { Button, IconButton } from '@/components';
 import { FontsList, useAppTheme } from '@/theme';
 
 import type { AppointmentRecord } from '../appointmentRecords';
+import { cardActionLabels } from '../cardActions';
 
 const LINE = 20;
 const LINE_GAP = 8;
@@ -46,6 +47,7 @@ export const VisitCard = memo(function VisitCard({
 }: VisitCardProps) {
   const { colors } = useAppTheme();
   const text = [styles.text, { color: colors.text }];
+  const labels = cardActionLabels(toText(row.AppointmentID));
   return (
     <View style={[styles.card, { borderColor: colors.border }]}>
       <Button
@@ -79,13 +81,13 @@ export const VisitCard = memo(function VisitCard({
       {/* Beside the card, not inside it: they answer on every tab and for every row. */}
       <View style={styles.buttons}>
         <IconButton
-          label="Questionnaire"
+          label={labels.questionnaire}
           source={images.questionair}
           onPress={() => onQuestionnaire(row)}
           style={styles.small}
         />
-        <IconButton label="Scan" source={images.scan} disabled style={styles.small} />
-        <IconButton label="QR code" source={images.qRcode} onPress={() => onQr(row)} style={styles.small} />
+        <IconButton label={labels.scan} source={images.scan} disabled style={styles.small} />
+        <IconButton label={labels.qr} source={images.qRcode} onPress={() => onQr(row)} style={styles.small} />
       </View>
     </View>
   );

@@ -81,7 +81,7 @@ export function Visits() {
         style={[styles.schedule, { backgroundColor: colors.accent }]}
         textStyle={{ color: colors.onAccent }}
       />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {TABS.map((name) => (
           <Button
             key={name}

@@ -8,6 +8,7 @@ import { Button, IconButton } from '@/components';
 import { FontsList, useAppTheme } from '@/theme';
 
 import type { AppointmentRecord } from '../appointmentRecords';
+import { cardActionLabels } from '../cardActions';
 
 export interface VovCardProps {
   row: AppointmentRecord;
@@ -22,6 +23,7 @@ export function VovCard({ row, first, onOpen, onQuestionnaire, onScan, onQr }: V
   const { colors, name } = useAppTheme();
   const dark = name === 'dark';
   const text = [styles.text, { color: colors.text }];
+  const labels = cardActionLabels(toText(row.AppointmentID));
   return (
     <View style={[styles.card, first && styles.first, { borderColor: colors.border }]}>
       <Button label={`Appointment ${toText(row.AppointmentID)}`} onPress={onOpen} style={styles.body}>
@@ -43,13 +45,13 @@ export function VovCard({ row, first, onOpen, onQuestionnaire, onScan, onQr }: V
       </View>
       <View style={styles.buttons}>
         <IconButton
-          label="Questionnaire"
+          label={labels.questionnaire}
           source={images.questionair}
           onPress={onQuestionnaire}
           style={styles.small}
         />
-        <IconButton label="Scan" source={images.scan} onPress={onScan} style={styles.small} />
-        <IconButton label="QR code" source={images.qRcode} onPress={onQr} style={styles.small} />
+        <IconButton label={labels.scan} source={images.scan} onPress={onScan} style={styles.small} />
+        <IconButton label={labels.qr} source={images.qRcode} onPress={onQr} style={styles.small} />
       </View>
     </View>
   );

@@ -30,12 +30,12 @@ const ROW = {
 async function openList() {
   await standIn.script({ path: '/api/get_my_appointments', json: { success: true, appointments: [ROW] } });
   const view = await renderScreen('VovList', { storage: SIGNED_IN });
-  await view.findAllByRole('button', { name: 'Scan' });
+  await view.findAllByRole('button', { name: /^Scan the exam room code for visit / });
   return view;
 }
 
 async function startScan(view: Awaited<ReturnType<typeof openList>>) {
-  fireEvent.press(view.getAllByRole('button', { name: 'Scan' })[0]!);
+  fireEvent.press(view.getAllByRole('button', { name: /^Scan the exam room code for visit / })[0]!);
   await waitFor(() => expect(scannerFake.started).toBe(true));
   expect(view.getByRole('button', { name: 'Close scanner' })).toBeTruthy();
 }
@@ -85,10 +85,12 @@ describe('room check-in', () => {
   ])('with %s tells the patient and leaves the list usable', async (_name, arrange, text) => {
     arrange();
     const view = await openList();
-    fireEvent.press(view.getAllByRole('button', { name: 'Scan' })[0]!);
+    fireEvent.press(view.getAllByRole('button', { name: /^Scan the exam room code for visit / })[0]!);
     await waitFor(() => expect(alertsFake.current?.message).toBe(text));
     expect(view.queryByRole('button', { name: 'Close scanner' })).toBeNull();
-    expect(view.getAllByRole('button', { name: 'Scan' }).length).toBeGreaterThan(0);
+    expect(
+      view.getAllByRole('button', { name: /^Scan the exam room code for visit / }).length,
+    ).toBeGreaterThan(0);
   });
 
   it('says "Network Error2" when the check-in gets no answer', async () => {
@@ -102,7 +104,7 @@ describe('room check-in', () => {
 
 it('shows the QR code of the bare appointment id', async () => {
   const view = await openList();
-  fireEvent.press(view.getByLabelText('QR code'));
+  fireEvent.press(view.getByLabelText('QR code of visit 123'));
   expect(await view.findByLabelText('123')).toBeTruthy();
   // The card's name and the sheet's.
   expect(view.getAllByText('Dr. 123')).toHaveLength(2);
@@ -115,5 +117,7 @@ it.each([
   await standIn.script({ path: '/api/get_my_appointments', ...reply });
   const view = await renderScreen('VovList', { storage: SIGNED_IN });
   fireEvent.press(await view.findByRole('button', { name: 'Try again' }));
-  expect(await view.findAllByRole('button', { name: 'Scan' })).not.toHaveLength(0);
+  expect(
+    await view.findAllByRole('button', { name: /^Scan the exam room code for visit / }),
+  ).not.toHaveLength(0);
 });

@@ -54,13 +54,17 @@ function QrBody({ qr, pageWidth, onRetry }: { qr: QrCodes; pageWidth: number; on
     case 'failed':
       return <FailureView onRetry={onRetry} textStyle={onSheet} />;
     case 'loading':
-      return <ActivityIndicator size="large" style={styles.fill} />;
+      return <ActivityIndicator aria-label="Loading" size="large" style={styles.fill} />;
     case 'ready':
       // A retry from here can answer with no appointments.
       if (qr.entries.length === 0)
         return <Text style={[styles.line, styles.none, onSheet]}>There are No Appointments</Text>;
       return (
         <FlatList
+          // Reached by the keyboard too: its arrow keys page through the codes.
+          role="region"
+          aria-label="Appointment QR codes"
+          focusable
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

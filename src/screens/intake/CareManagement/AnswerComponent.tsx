@@ -44,7 +44,7 @@ function Mark({
     <View style={styles.row}>
       <Button
         label={label}
-        role="checkbox"
+        role={round ? 'radio' : 'checkbox'}
         checked={on}
         onPress={onPress}
         style={[styles.mark, round && styles.round, { borderColor: colors.accent }]}
@@ -84,7 +84,10 @@ export function AnswerComponent({ question, position, recorded, onRecord }: Answ
     onRecord(position, answerByOption(question, o, ticked));
   };
   return (
-    <View>
+    <View
+      role={kind === 'radio' ? 'radiogroup' : undefined}
+      aria-label={kind === 'radio' ? question.question : undefined}
+    >
       {question.options.map((o, i) => (
         <Mark
           key={`${String(o.id)}-${i}`}

@@ -30,6 +30,8 @@ const press = (view: View, name: string) =>
   act(async () => fireEvent.press(view.getByRole('button', { name })));
 const tick = (view: View, name: string) =>
   act(async () => fireEvent.press(view.getByRole('checkbox', { name })));
+const choose = (view: View, name: string) =>
+  act(async () => fireEvent.press(view.getByRole('radio', { name })));
 const FIXED = (scheduleLogId: string) => [
   ['contact_id', '7001'],
   ['plan_id', '9001'],
@@ -100,7 +102,7 @@ describe('a plan’s questions', () => {
     expect(view.getByText('1. How was your blood pressure today?')).toBeTruthy();
     expect(view.getByRole('button', { name: '<' })).toBeTruthy();
     expect(view.queryByRole('button', { name: '>' })).toBeNull();
-    await tick(view, 'High');
+    await choose(view, 'High');
     await tick(view, 'Headache');
     await tick(view, 'Dizziness');
     await tick(view, 'Fatigue');
@@ -137,7 +139,7 @@ describe('a plan’s questions', () => {
     await openPlan(view);
     await press(view, '<');
     expect(view.getByText('2026-12-21')).toBeTruthy();
-    await tick(view, 'Normal');
+    await choose(view, 'Normal');
     await press(view, 'Submit');
     await waitFor(() => expect(alertsFake.current?.message).toBe('Your answers have been submitted'));
     act(() => alertsFake.press('OK'));
@@ -146,7 +148,7 @@ describe('a plan’s questions', () => {
     await press(view, '<');
     expect(view.getByText('2026-12-20')).toBeTruthy();
     expect(view.queryByRole('button', { name: '<' })).toBeNull();
-    expect(view.getByRole('checkbox', { name: 'Normal' })).toBeChecked();
+    expect(view.getByRole('radio', { name: 'Normal' })).toBeChecked();
     expect(view.getByRole('checkbox', { name: 'Headache' })).toBeChecked();
     expect(view.getByLabelText('Answer 3').props.value).toBe('Felt fine');
     await press(view, 'Submit');
@@ -175,10 +177,10 @@ describe('a plan’s questions', () => {
   it('a move to another day drops the answers given, so nothing is sent for either day', async () => {
     const view = await open();
     await openPlan(view);
-    await tick(view, 'High');
+    await choose(view, 'High');
     await press(view, '<');
     await press(view, '>');
-    expect(view.getByRole('checkbox', { name: 'High' })).not.toBeChecked();
+    expect(view.getByRole('radio', { name: 'High' })).not.toBeChecked();
     await press(view, 'Submit');
     expect(alertsFake.current).toMatchObject({ title: 'Alert', message: 'Please answer the question' });
     expect(await submissions()).toEqual([]);
@@ -192,7 +194,7 @@ describe('a plan’s questions', () => {
     await standIn.script({ path: '/api/patient-careplan-submit', times: 1, ...fault });
     const view = await open();
     await openPlan(view);
-    await tick(view, 'High');
+    await choose(view, 'High');
     await press(view, 'Submit');
     await waitFor(() => expect(alertsFake.current?.message).toBe(text));
     act(() => alertsFake.press('OK'));

@@ -35,6 +35,8 @@ export function ChronicConditionList() {
         <FailureView onRetry={list.reload} textStyle={{ color: colors.text }} />
       ) : (
         <FlatList
+          role="radiogroup"
+          aria-label="Chronic condition"
           data={conditions ?? []}
           keyExtractor={(c, i) => `${String(c.id)}-${i}`}
           renderItem={({ item, index }) => (
@@ -43,7 +45,7 @@ export function ChronicConditionList() {
               {/* Only the mark takes taps. */}
               <Button
                 label={item.name}
-                role="checkbox"
+                role="radio"
                 checked={answered.has(index)}
                 onPress={() => pick(item, index)}
                 style={[styles.mark, { borderColor: colors.accent }]}

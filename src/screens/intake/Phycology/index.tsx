@@ -50,8 +50,6 @@ export function Phycology() {
             return (
               <View
                 key={`${String(q.question_id)}-${i}`}
-                role="group"
-                aria-label={q.question}
                 style={[styles.card, { backgroundColor: colors.card }]}
               >
                 <Text style={[styles.question, { color: colors.textOnCard }]}>{q.question}</Text>

@@ -19,7 +19,7 @@ export interface PhycologyItemProps {
 export function PhycologyItem({ item, index, itemRefreshed }: PhycologyItemProps) {
   const question = typeof item.question === 'string' ? item.question : '';
   return (
-    <View role="group" aria-label={question} style={[styles.card, { backgroundColor: colors.card }]}>
+    <View role="radiogroup" aria-label={question} style={[styles.card, { backgroundColor: colors.card }]}>
       <Text style={[styles.question, { color: colors.textOnCard }]}>{question}</Text>
       <View style={styles.grid}>
         {PHYCOLOGY_ANSWERS.map(({ code, label }) => {
@@ -29,7 +29,7 @@ export function PhycologyItem({ item, index, itemRefreshed }: PhycologyItemProps
             <Button
               key={code}
               label={label}
-              role="checkbox"
+              role="radio"
               checked={on}
               onPress={() => itemRefreshed(index, nextAnswerIndex(item.answerIndex, code))}
               style={styles.answer}

@@ -31,19 +31,22 @@ export function AnswerControl({
   onCheck,
   onText,
 }: AnswerControlProps) {
+  // Named by its question, so each answer is heard with what it answers.
   if (kind === 'text')
     return (
-      <TextField
-        label="Answer"
-        placeholder="Write your Note..."
-        multiline
-        value={text}
-        onChangeText={onText}
-        style={styles.box}
-      />
+      <View role="group" aria-label={question.question}>
+        <TextField
+          label="Answer"
+          placeholder="Write your Note..."
+          multiline
+          value={text}
+          onChangeText={onText}
+          style={styles.box}
+        />
+      </View>
     );
   return (
-    <View>
+    <View role={kind === 'radio' ? 'radiogroup' : 'group'} aria-label={question.question}>
       {question.options.map((o, i) => {
         const on = kind === 'radio' ? selected === o.option_label : marks[i] === true;
         return (
@@ -51,7 +54,7 @@ export function AnswerControl({
           <View key={`${o.option_label}-${i}`} style={styles.row}>
             <Button
               label={o.option_label}
-              role="checkbox"
+              role={kind === 'radio' ? 'radio' : 'checkbox'}
               checked={on}
               onPress={() => (kind === 'radio' ? onRadio(o.option_label) : onCheck(i, o.option_label))}
               style={[kind === 'radio' ? styles.round : styles.square, { borderColor: colors.accent }]}

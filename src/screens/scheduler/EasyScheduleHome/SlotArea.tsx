@@ -25,7 +25,7 @@ export function SlotArea({
   if (slots.state === 'loading')
     return (
       <View style={styles.row}>
-        <ActivityIndicator size="small" color={colors.text} />
+        <ActivityIndicator aria-label="Loading" size="small" color={colors.text} />
         <Text style={styles.text}>{LOADING_TEXT}</Text>
       </View>
     );
