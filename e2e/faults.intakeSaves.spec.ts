@@ -52,7 +52,7 @@ const SCREENS: Road[] = [
         categoty_name: 'Pharmacy Info',
         title_name: 'PHARMACY INFO',
       });
-      await page.getByRole('checkbox', { name: 'Yes' }).click();
+      await page.getByRole('radio', { name: 'Yes' }).click();
       await how.arm();
       await page.getByRole('button', { name: 'Save' }).click();
       return [];
@@ -70,7 +70,7 @@ const SCREENS: Road[] = [
         data: { path: '/api/category_question_list', json: { success: true, questions: [QUESTION] } },
       });
       await openRoute(page, 'Phycology', { categoty_name: 'Psychology' });
-      await page.getByRole('checkbox', { name: 'Yes' }).click();
+      await page.getByRole('radio', { name: 'Yes' }).click();
       await how.arm();
       await page.getByRole('button', { name: 'Save' }).click();
       return [];
@@ -85,10 +85,10 @@ const SCREENS: Road[] = [
     reach: async (page, how) => {
       await signIn(page, 'jane.doe', how);
       await openRoute(page, 'ChronicConditionList');
-      await page.getByRole('checkbox', { name: 'Asthma' }).click();
+      await page.getByRole('radio', { name: 'Asthma' }).click();
       await page.getByRole('checkbox', { name: 'Pollen' }).click();
       await page.getByRole('button', { name: 'Next' }).click();
-      await page.getByRole('checkbox', { name: 'Yes' }).click();
+      await page.getByRole('radio', { name: 'Yes' }).click();
       await page.getByRole('button', { name: 'Next' }).click();
       await page.getByRole('textbox', { name: 'Answer' }).fill('Worse in winter');
       await page.getByRole('button', { name: 'Save' }).click();
@@ -114,7 +114,7 @@ const SCREENS: Road[] = [
       await expect(page.getByText('2026-12-22')).toBeVisible();
       await page.getByRole('button', { name: '<' }).click();
       await expect(page.getByText('2026-12-21')).toBeVisible();
-      await page.getByRole('checkbox', { name: 'High' }).click();
+      await page.getByRole('radio', { name: 'High' }).click();
       await page.getByRole('checkbox', { name: 'Headache' }).click();
       const answer = page.getByRole('textbox', { name: 'Answer 3' });
       await answer.fill('Slept badly');
