@@ -7,8 +7,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // The QR decoder's WebAssembly file ships as one of the app's assets, so the
-// web build serves it itself.
-config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+// web build serves it itself; so do the web's WOFF2 fonts.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm', 'woff2'];
 
 // The build settings (tree shaking, VELMO_WEB_STUBS) change what it emits too.
 const publicSettings = Object.keys(process.env)

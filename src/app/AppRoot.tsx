@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -7,8 +7,9 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost, alerts } from '@/platform/alerts';
+import { logger } from '@/platform/logger';
 import { getAppStore } from '@/store';
-import { fontFaces } from '@/theme';
+import { firstFaces, fontFaces } from '@/theme';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { createRootNavigator } from './navigators';
@@ -19,12 +20,26 @@ import { installBuiltTestHooks } from './testHooks';
 
 installBuiltTestHooks();
 
+const first = Object.fromEntries(firstFaces.map((face) => [face, fontFaces[face]]));
+const later = Object.fromEntries(
+  Object.entries(fontFaces).filter(([face]) => !(firstFaces as readonly string[]).includes(face)),
+);
+
+/** The sign-in screen's faces first, the others once those are in: they never race its own. */
+function loadFonts() {
+  const failed = (e: unknown) => logger.error('fonts', 'font faces did not load', e);
+  loadAsync(first)
+    .catch(failed)
+    .then(() => loadAsync(later))
+    .catch(failed);
+}
+
 export function AppRoot() {
   const [markerRead, setMarkerRead] = useState(false);
   const [RootNavigator, setRootNavigator] = useState<ReturnType<typeof createRootNavigator> | null>(null);
-  useFonts(fontFaces);
 
   useEffect(() => {
+    loadFonts();
     startStartupServices();
     isSignedIn().then(
       () => {
