@@ -14,8 +14,8 @@ import { firstFaces, fontFaces } from '@/theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import { createRootNavigator } from './navigators';
 import { PersistLoader } from './PersistLoader';
-import { isSignedIn } from './signInMarker';
 import { startStartupServices } from './startup';
+import { readStartState, StartStateProvider, type StartState } from './startState';
 import { installBuiltTestHooks } from './testHooks';
 
 installBuiltTestHooks();
@@ -35,30 +35,32 @@ function loadFonts() {
 }
 
 export function AppRoot() {
-  const [markerRead, setMarkerRead] = useState(false);
+  const [start, setStart] = useState<StartState | null>(null);
   const [RootNavigator, setRootNavigator] = useState<ReturnType<typeof createRootNavigator> | null>(null);
 
   useEffect(() => {
     loadFonts();
     startStartupServices();
-    isSignedIn().then(
-      () => {
+    readStartState().then(
+      (read) => {
         setRootNavigator(() => createRootNavigator());
-        setMarkerRead(true);
+        setStart(read);
       },
       () => alerts.plain('An error occurred'),
     );
   }, []);
 
-  const app = markerRead ? getAppStore() : null;
+  const app = start ? getAppStore() : null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        {app && RootNavigator ? (
+        {app && start && RootNavigator ? (
           <Provider store={app.store}>
             <PersistGate loading={<PersistLoader loading />} persistor={app.persistor}>
               <ErrorBoundary>
-                <RootNavigator />
+                <StartStateProvider value={start}>
+                  <RootNavigator />
+                </StartStateProvider>
               </ErrorBoundary>
             </PersistGate>
           </Provider>
