@@ -6,17 +6,24 @@
 // web bundle by package, and writes the figures to a JSON file. A benchmark,
 // not a test: npm test never runs it.
 //
-//   npm run bench -- [--runs 7] [--visits-runs 3] [--no-optimize] [--skip-build]
+//   npm run bench -- [--runs 7] [--list-runs 3] [--lists visits] [--no-optimize] [--skip-build]
 //                    [--baseline DIR] [--out FILE] [--port 18300]
 import { spawn } from 'node:child_process';
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { SLOW_NETWORK, firstUsable, launch } from './bench/browser.mjs';
+import { SLOW_NETWORK, firstUsable, launch, untouchedLoad } from './bench/browser.mjs';
 import { buildKey, exportBuild, exportEnv, prepareBaseline } from './bench/build.mjs';
 import { phoneBundle, total, webBytesByPackage, webScripts } from './bench/bundle.mjs';
-import { MICROPHONE_PROMPT, WELCOME_DELAY_MS, appRoad, baselineRoad, visitsList } from './bench/flows.mjs';
+import {
+  LONG_LISTS,
+  MICROPHONE_PROMPT,
+  WELCOME_DELAY_MS,
+  appRoad,
+  baselineRoad,
+  longList,
+} from './bench/flows.mjs';
 import { printReport } from './bench/report.mjs';
 import { chromiumOrExit } from './steps.mjs';
 
@@ -24,7 +31,8 @@ const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
 const { values: opts } = parseArgs({
   options: {
     runs: { type: 'string', default: '7' },
-    'visits-runs': { type: 'string', default: '3' },
+    'list-runs': { type: 'string', default: '3' },
+    lists: { type: 'string', default: Object.keys(LONG_LISTS).join(',') },
     'no-optimize': { type: 'boolean', default: false },
     'skip-build': { type: 'boolean', default: false },
     baseline: { type: 'string', default: join(root, '..', 'shared', 'bench', 'baseline') },
@@ -122,6 +130,7 @@ async function main() {
     'usableSlowPlain',
     'usableSlow',
     'usable',
+    'usableGranted',
     'lcpSlow',
     'firstScreen',
     'fonts',
@@ -134,7 +143,8 @@ async function main() {
   ];
   const samples = Object.fromEntries(who.map((w) => [w, Object.fromEntries(keys.map((k) => [k, []]))]));
   const fileBytes = (w, paths) => paths.reduce((t, p) => t + statSync(join(dist(w), p)).size, 0);
-  let visits = [];
+  const listNames = opts.lists.split(',').filter((name) => name in LONG_LISTS);
+  const lists = Object.fromEntries(listNames.map((name) => [name, []]));
   try {
     const urls = { app: await servers.app.ready, baseline: await servers.baseline.ready };
     // Interleaved, the order flipped each round, so that drift in the machine's load hits both alike.
@@ -149,12 +159,19 @@ async function main() {
         });
         const slow = await firstUsable(browser, urls[w], rate, { answer, network: SLOW_NETWORK });
         const loop = await firstUsable(browser, urls[w], rate, { answer });
+        // Like for like: the microphone already allowed, so no prompt to answer.
+        const granted = await firstUsable(browser, urls[w], rate, { permissions: ['microphone'] });
+        const untouched = await untouchedLoad(browser, urls[w], rate, { network: SLOW_NETWORK });
         s.usableSlowPlain.push(plain.ms);
         s.usableSlow.push(slow.ms);
         s.usable.push(loop.ms);
-        s.lcpSlow.push(slow.lcpMs);
+        s.usableGranted.push(granted.ms);
+        s.lcpSlow.push(untouched.lcpMs);
         s.firstScreen.push(total(slow.scripts.map((p) => sizes[w].scripts[p]).filter(Boolean)));
-        s.fonts.push({ bytes: fileBytes(w, slow.fonts), files: slow.fonts.map((p) => p.split('/').at(-1)) });
+        s.fonts.push({
+          bytes: fileBytes(w, untouched.fonts),
+          files: untouched.fonts.map((p) => p.split('/').at(-1)),
+        });
         const road = await (w === 'app' ? appRoad : baselineRoad)(browser, urls[w], rate);
         s.signIn.push(road.signIn?.ms ?? null);
         s.welcome.push(road.signIn?.welcomeMs ?? null);
@@ -165,9 +182,10 @@ async function main() {
       }
       console.log(`  round ${i + 1}/${runs} (${elapsed()})`);
     }
-    for (let i = 0; i < Number(opts['visits-runs']); i++) {
-      visits.push(await visitsList(browser, urls.app, { rate }));
-      console.log(`  visits list ${i + 1}/${opts['visits-runs']} (${elapsed()})`);
+    for (let i = 0; i < Number(opts['list-runs']); i++) {
+      for (const name of listNames)
+        lists[name].push(await longList(browser, urls.app, LONG_LISTS[name], { rate }));
+      console.log(`  long lists ${i + 1}/${opts['list-runs']} (${elapsed()})`);
     }
   } finally {
     await browser.close();
@@ -201,6 +219,7 @@ async function main() {
     usableSlowPlain: compare('usableSlowPlain'),
     usableSlow: compare('usableSlow'),
     usable: compare('usable'),
+    usableGranted: compare('usableGranted'),
     lcpSlow: compare('lcpSlow'),
     heapSignedOut: compare('heapSignedOut'),
     heapSignedIn: compare('heapSignedIn'),
@@ -214,17 +233,25 @@ async function main() {
     homeMs: median(samples.app.home),
     alertWaitMs: WELCOME_DELAY_MS,
   };
-  const v = (k) => median(visits.map((x) => x[k]));
-  figures.app.visits = {
-    rows: 2000,
-    firstCardMs: v('firstCardMs'),
-    lastRowMs: v('lastRowMs'),
-    lastRowUnthrottledMs: v('lastRowUnthrottledMs'),
-    capMs: visits[0]?.capMs ?? null,
-    fps: v('fps'),
-    frames: v('frames'),
-    slowFrames: v('slowFrames'),
-  };
+  figures.app.lists = Object.fromEntries(
+    listNames.map((name) => {
+      const v = (k) => median(lists[name].map((x) => x[k]));
+      return [
+        name,
+        {
+          title: LONG_LISTS[name].title,
+          rows: 2000,
+          firstCardMs: v('firstCardMs'),
+          lastRowMs: v('lastRowMs'),
+          lastRowUnthrottledMs: v('lastRowUnthrottledMs'),
+          capMs: lists[name][0]?.capMs ?? null,
+          fps: v('fps'),
+          frames: v('frames'),
+          slowFrames: v('slowFrames'),
+        },
+      ];
+    }),
+  );
   const result = {
     date: new Date().toISOString(),
     optimize,
@@ -232,7 +259,7 @@ async function main() {
     runs,
     figures,
     samples,
-    visits,
+    lists,
     packages: {
       app: webBytesByPackage(dist('app')),
       baseline: webBytesByPackage(dist('baseline')),

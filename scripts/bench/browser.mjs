@@ -105,12 +105,23 @@ export async function waitMark(page, name, ms = 30_000) {
 export const lastPress = (page, type) =>
   page.evaluate((t) => window.__bench.presses.filter((p) => p.type === t).at(-1)?.at ?? null, type);
 
+/** The paths of the resources fetched so far that `test` picks, up to `until` (page clock). */
+const fetched = (page, until = Infinity) =>
+  page.evaluate(
+    (u) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd <= u)
+        .map((e) => ({ path: new URL(e.name).pathname, script: e.initiatorType === 'script' })),
+    until,
+  );
+const isFont = (path) => /\.(ttf|otf|woff2?)$/.test(path);
+
 /**
  * Loads an app as a true first visit and times it until usable: a character
  * typed into the user-name field is drawn, typed as soon as the field is
  * there (after answering the microphone prompt the app asks on its sign-in
- * screen: `answer` presses that button). Lists the scripts and fonts fetched
- * until then, and the largest contentful paint.
+ * screen: `answer` presses that button). Lists the scripts fetched until then.
  */
 export async function firstUsable(browser, baseURL, rate, { answer, ...conditions } = {}) {
   const { context, page } = await freshPage(browser, baseURL, rate, conditions);
@@ -127,20 +138,27 @@ export async function firstUsable(browser, baseURL, rate, { answer, ...condition
     await field.click();
     await page.keyboard.type(await page.evaluate(() => window.__bench.typedChar));
     const at = await waitMark(page, 'typed', 60_000);
-    const loaded = await page.evaluate(
-      (until) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.responseEnd <= until)
-          .map((e) => ({ path: new URL(e.name).pathname, script: e.initiatorType === 'script' })),
-      at ?? Infinity,
-    );
-    return {
-      ms: at,
-      scripts: loaded.filter((e) => e.script).map((e) => e.path),
-      fonts: loaded.filter((e) => /\.(ttf|otf|woff2?)$/.test(e.path)).map((e) => e.path),
-      lcpMs: await page.evaluate(() => window.__bench.lcp),
-    };
+    const loaded = await fetched(page, at ?? Infinity);
+    return { ms: at, scripts: loaded.filter((e) => e.script).map((e) => e.path) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Loads an app and leaves it alone until its fonts are in and it has been
+ * quiet for a second (the largest contentful paint stops at the first input):
+ * the LCP, and the fonts fetched at start.
+ */
+export async function untouchedLoad(browser, baseURL, rate, conditions = {}) {
+  const { context, page } = await freshPage(browser, baseURL, rate, conditions);
+  try {
+    await page.goto('/');
+    await page.getByRole('textbox', { name: 'Username' }).waitFor({ timeout: 60_000 });
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(1000);
+    const fonts = (await fetched(page)).map((e) => e.path).filter(isFont);
+    return { lcpMs: await page.evaluate(() => window.__bench.lcp), fonts };
   } finally {
     await context.close();
   }

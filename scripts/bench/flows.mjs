@@ -121,7 +121,7 @@ export async function baselineRoad(browser, baseURL, rate) {
 }
 
 /** `count` future appointments in the back end's shape, one in seven cancelled. */
-function longList(count) {
+function appointments(count) {
   const pad = (n) => String(n).padStart(2, '0');
   return Array.from({ length: count }, (_, i) => ({
     AppointmentID: 900000 + i,
@@ -136,29 +136,47 @@ function longList(count) {
 }
 
 /**
- * The visits list with `count` appointments at 4×: the first card after the
- * Visits press, the last row after one End key, then the scroll frame rate at
- * the same slowdown (the list scrolled through at a steady speed for `scrollMs`).
+ * The growing lists the bench fills with 2,000 rows: how to open each from
+ * Home, the reply that fills it, and the accessible names of its first and
+ * last row (as the screen orders them).
  */
-export async function visitsList(
+export const LONG_LISTS = {
+  visits: {
+    title: 'Visits',
+    open: 'Visits',
+    replies: (n) => [
+      { path: '/api/get_my_appointments', json: { success: true, appointments: appointments(n) } },
+    ],
+    row: /^Appointment \d+$/,
+    first: () => 'Appointment 900000',
+    last: (n) => `Appointment ${900000 + n - 1}`,
+  },
+};
+
+/**
+ * One long list at 4×: the first row after the opening press, the last row
+ * after one End key, then the scroll frame rate at the same slowdown (the list
+ * scrolled through at a steady speed for `scrollMs`).
+ */
+export async function longList(
   browser,
   baseURL,
+  list,
   { count = 2000, rate = 4, capMs = 20_000, scrollMs = 3000 },
 ) {
   const { context, page, throttle } = await freshPage(browser, baseURL, 1, GRANTED);
   try {
     await page.request.post('/__test/reset');
     await signIn(page);
-    const rows = longList(count);
-    const last = rows.at(-1).AppointmentID;
-    await page.request.post('/__test/script', {
-      data: { path: '/api/get_my_appointments', json: { success: true, appointments: rows }, times: 20 },
-    });
+    for (const reply of list.replies(count))
+      await page.request.post('/__test/script', { data: { ...reply, times: 20 } });
     await throttle(rate);
-    await page.evaluate(() =>
-      window.__bench.when('firstCard', () => document.querySelector('[aria-label^="Appointment "]') !== null),
+    const rowSelector = (name) => `[aria-label^="${name}"]`;
+    await page.evaluate(
+      (sel) => window.__bench.when('firstCard', () => document.querySelector(sel) !== null),
+      rowSelector(list.first(count)),
     );
-    await page.getByRole('button', { name: 'Visits', exact: true }).click();
+    await page.getByRole('button', { name: list.open, exact: true }).click();
     const visitsAt = await lastPress(page, 'pointerdown');
     const firstCardAt = await waitMark(page, 'firstCard', 60_000);
     await quiet(page);
@@ -168,14 +186,10 @@ export async function visitsList(
         delete window.__bench.marks.lastCard;
       });
       await page.evaluate(
-        (label) =>
-          window.__bench.when('lastCard', () => document.querySelector(`[aria-label="${label}"]`) !== null),
-        `Appointment ${last}`,
+        (sel) => window.__bench.when('lastCard', () => document.querySelector(sel) !== null),
+        rowSelector(list.last(count)),
       );
-      await page
-        .getByRole('button', { name: /^Appointment / })
-        .first()
-        .focus();
+      await page.getByRole('button', { name: list.row }).first().focus();
       await page.keyboard.press('End');
       const endAt = await lastPress(page, 'keydown');
       const at = await waitMark(page, 'lastCard', cap);
@@ -187,15 +201,18 @@ export async function visitsList(
         const el = window.__benchScroller;
         if (el) el.scrollTop = 0;
       });
-    await page.evaluate(() => {
-      let el = document.querySelector('[aria-label^="Appointment "]');
-      while (
-        el &&
-        !(el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY))
-      )
-        el = el.parentElement;
-      window.__benchScroller = el;
-    });
+    await page.evaluate(
+      (sel) => {
+        let el = document.querySelector(sel);
+        while (
+          el &&
+          !(el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY))
+        )
+          el = el.parentElement;
+        window.__benchScroller = el;
+      },
+      rowSelector(list.first(count)),
+    );
 
     const lastRowMs = await reachEnd(capMs);
     await throttle(1);

@@ -29,19 +29,30 @@ function comparedRow(label, c, fmt) {
 }
 
 export function printReport({ figures: { app, baseline, compared: c }, optimize, rate, runs, packages }) {
-  const v = app.visits;
   const p = app.signInParts;
-  const capped = (x, unthrottled) =>
-    x === null || x === undefined
-      ? `not reached in ${n(v.capMs / 1000)} s (unthrottled: ${unthrottled === null || unthrottled === undefined ? 'not either' : ms(unthrottled)})`
-      : ms(x);
+  const capped = (v) =>
+    v.lastRowMs === null || v.lastRowMs === undefined
+      ? `not reached in ${n(v.capMs / 1000)} s (unthrottled: ${v.lastRowUnthrottledMs === null || v.lastRowUnthrottledMs === undefined ? 'not either' : ms(v.lastRowUnthrottledMs)})`
+      : ms(v.lastRowMs);
+  const listRows = Object.values(app.lists).flatMap((v) => [
+    [
+      `${v.title}, ${v.rows} rows, scrolling at ${rate}×`,
+      v.fps === null
+        ? '–'
+        : `${v.fps.toFixed(0)} fps (${n(v.slowFrames)} of ${n(v.frames)} frames over 50 ms)`,
+      '',
+      '',
+    ],
+    [`${v.title}, ${v.rows} rows, first row at ${rate}×`, ms(v.firstCardMs), '', ''],
+    [`${v.title}, ${v.rows} rows, last row after one End at ${rate}×`, capped(v), '', ''],
+  ]);
   const kb = (x) => (x === null || x === undefined ? '–' : `${n(x / 1000)} KB`);
   const fontCell = (f) =>
     `${kb(f.bytes)} (${f.files.length}: ${f.files.map((x) => x.split('.')[0]).join(', ')})`;
   const rows = [
     ['figure', 'app', 'baseline', `ratio (spread over ${runs} rounds)`],
     comparedRow(
-      'sign-in screen usable (a typed character shows), slow network, uncompressed',
+      'sign-in screen usable (a typed character shows; app: its microphone prompt answered first), slow network, uncompressed',
       c.usableSlowPlain,
       ms,
     ),
@@ -53,12 +64,13 @@ export function printReport({ figures: { app, baseline, compared: c }, optimize,
       ratio(app.firstScreenJs.gzip, baseline.firstScreenJs.gzip),
     ],
     [
-      'fonts loaded before usable',
+      'fonts loaded at start',
       fontCell(app.fonts),
       fontCell(baseline.fonts),
       ratio(app.fonts.bytes, baseline.fonts.bytes),
     ],
     comparedRow('usable, loopback', c.usable, ms),
+    comparedRow('  the same, the microphone allowed before (no prompt to answer)', c.usableGranted, ms),
     comparedRow('LCP, slow network, compressed', c.lcpSlow, ms),
     ['Lighthouse mobile score', 'not measured (no Lighthouse here)', '', ''],
     [
@@ -67,21 +79,7 @@ export function printReport({ figures: { app, baseline, compared: c }, optimize,
       '',
       '',
     ],
-    [
-      `Visits, ${v.rows} rows, scrolling at ${rate}×`,
-      v.fps === null
-        ? '–'
-        : `${v.fps.toFixed(0)} fps (${n(v.slowFrames)} of ${n(v.frames)} frames over 50 ms)`,
-      '',
-      '',
-    ],
-    [`Visits, ${v.rows} rows, first card at ${rate}×`, ms(v.firstCardMs), '', ''],
-    [
-      `Visits, ${v.rows} rows, last row after one End at ${rate}×`,
-      capped(v.lastRowMs, v.lastRowUnthrottledMs),
-      '',
-      '',
-    ],
+    ...listRows,
     comparedRow('JS heap, sign-in screen', c.heapSignedOut, mb),
     comparedRow('JS heap, signed in (app: Home; baseline: its QR code)', c.heapSignedIn, mb),
     ['sign-in → home ready, app time (less the alert wait)', ms(app.signInMs - p.alertWaitMs), '', ''],
