@@ -1,6 +1,6 @@
 import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -25,13 +25,17 @@ const later = Object.fromEntries(
   Object.entries(fontFaces).filter(([face]) => !(firstFaces as readonly string[]).includes(face)),
 );
 
-/** The sign-in screen's faces first, the others once those are in: they never race its own. */
+/** On the web, once the page's first files (the sign-in screen's pictures among them) are in. */
+function afterPageLoad(run: () => void) {
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
+}
+
+/** The sign-in screen's faces first, the others after the page has loaded: they never race its own files. */
 function loadFonts() {
   const failed = (e: unknown) => logger.error('fonts', 'font faces did not load', e);
-  loadAsync(first)
-    .catch(failed)
-    .then(() => loadAsync(later))
-    .catch(failed);
+  loadAsync(first).catch(failed);
+  afterPageLoad(() => void loadAsync(later).catch(failed));
 }
 
 export function AppRoot() {
