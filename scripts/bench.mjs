@@ -6,7 +6,7 @@
 // web bundle by package, and writes the figures to a JSON file. A benchmark,
 // not a test: npm test never runs it.
 //
-//   npm run bench -- [--runs 7] [--list-runs 3] [--lists visits] [--no-optimize] [--skip-build]
+//   npm run bench -- [--runs 7] [--list-runs 3] [--lists visits,results] [--no-optimize] [--skip-build]
 //                    [--baseline DIR] [--out FILE] [--port 18300]
 import { spawn } from 'node:child_process';
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';

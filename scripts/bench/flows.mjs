@@ -135,6 +135,29 @@ function appointments(count) {
   }));
 }
 
+const orderName = (i) => `Lab order ${String(i).padStart(5, '0')}`;
+
+/**
+ * `count` finished lab orders (each card a button then); names of three
+ * lengths, so that cards wrap to different heights.
+ */
+function labOrders(count) {
+  const longer = [
+    '',
+    ', complete blood count with differential',
+    ', comprehensive metabolic panel with lipids',
+  ];
+  return Array.from({ length: count }, (_, i) => ({
+    ordername: `${orderName(i)}${longer[i % 3]}`,
+    orderstatus: 'Final',
+    orderdate: '01/05/2027',
+    lastmodifieddttm: '01/06/2027',
+    orderid: 700000 + i,
+    allscriptsid: '88123',
+    doc_count: 1,
+  }));
+}
+
 /**
  * The growing lists the bench fills with 2,000 rows: how to open each from
  * Home, the reply that fills it, and the accessible names of its first and
@@ -150,6 +173,15 @@ export const LONG_LISTS = {
     row: /^Appointment \d+$/,
     first: () => 'Appointment 900000',
     last: (n) => `Appointment ${900000 + n - 1}`,
+  },
+  results: {
+    title: 'Test Results',
+    open: 'Test Results',
+    replies: (n) => [{ path: '/api/getLabOrderforSchedule', json: { success: true, orders: labOrders(n) } }],
+    row: /^Lab order \d+/,
+    // The screen shows the last order first.
+    first: (n) => orderName(n - 1),
+    last: () => orderName(0),
   },
 };
 
