@@ -11,10 +11,11 @@ const { assertReleaseSettings } = require('./scripts/releaseBuild.cjs');
 assertReleaseSettings(process.env);
 
 const config = getDefaultConfig(__dirname);
-// The QR decoder's WebAssembly file and the PDF library's worker ship as the
-// app's assets, so the web build serves them itself (Metro matches an asset
-// type against every dotted ending of a name: only `*.worker.min.mjs` is meant).
-config.resolver.assetExts = [...config.resolver.assetExts, 'wasm', 'worker.min.mjs'];
+// The QR decoder's WebAssembly file, the PDF library's worker and the web's
+// WOFF2 fonts ship as the app's assets, so the web build serves them itself
+// (Metro matches an asset type against every dotted ending of a name: only
+// `*.worker.min.mjs` is meant).
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm', 'worker.min.mjs', 'woff2'];
 
 // The build settings (tree shaking, VELMO_WEB_STUBS) change what it emits too.
 const publicSettings = Object.keys(process.env)

@@ -1,20 +1,29 @@
 // npm run bench: the app beside the bare-stack baseline (../shared/bench/baseline,
-// built in a scratch copy), both built alike, served by the stand-in and driven in
-// Chromium at 4x CPU throttling. Prints each figure for both with their ratio
-// (medians of interleaved runs) and the app's web bundle by package, and writes
-// the figures to a JSON file. A benchmark, not a test: npm test never runs it.
+// built in a scratch copy), both built and compressed alike, served by the
+// stand-in and driven in Chromium at 4x CPU throttling, on loopback and on the
+// same slow link. Prints each figure for both with their ratio (medians of
+// interleaved runs, and the spread of the ratio over the rounds) and the app's
+// web bundle by package, and writes the figures to a JSON file. A benchmark,
+// not a test: npm test never runs it.
 //
-//   npm run bench -- [--runs 7] [--visits-runs 3] [--no-optimize] [--skip-build]
+//   npm run bench -- [--runs 7] [--list-runs 3] [--lists visits,results] [--no-optimize] [--skip-build]
 //                    [--baseline DIR] [--out FILE] [--port 18300]
 import { spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { launch, firstInput } from './bench/browser.mjs';
+import { SLOW_NETWORK, firstUsable, launch, untouchedLoad } from './bench/browser.mjs';
 import { buildKey, exportBuild, exportEnv, prepareBaseline } from './bench/build.mjs';
 import { phoneBundle, total, webBytesByPackage, webScripts } from './bench/bundle.mjs';
-import { WELCOME_DELAY_MS, appRoad, baselineRoad, visitsList } from './bench/flows.mjs';
+import {
+  LONG_LISTS,
+  MICROPHONE_PROMPT,
+  WELCOME_DELAY_MS,
+  appRoad,
+  baselineRoad,
+  longList,
+} from './bench/flows.mjs';
 import { printReport } from './bench/report.mjs';
 import { chromiumOrExit } from './steps.mjs';
 
@@ -22,7 +31,8 @@ const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
 const { values: opts } = parseArgs({
   options: {
     runs: { type: 'string', default: '7' },
-    'visits-runs': { type: 'string', default: '3' },
+    'list-runs': { type: 'string', default: '3' },
+    lists: { type: 'string', default: Object.keys(LONG_LISTS).join(',') },
     'no-optimize': { type: 'boolean', default: false },
     'skip-build': { type: 'boolean', default: false },
     baseline: { type: 'string', default: join(root, '..', 'shared', 'bench', 'baseline') },
@@ -116,69 +126,132 @@ async function main() {
     baseline: serve(dist('baseline'), port + 1),
   };
   const browser = await launch(chromium);
-  const samples = {
-    app: { input: [], firstScreen: [], signIn: [], welcome: [], home: [], heap: [] },
-    baseline: { input: [], firstScreen: [], signIn: [], welcome: [], home: [], heap: [] },
-  };
-  let visits = [];
+  const keys = [
+    'usableSlowPlain',
+    'usableSlow',
+    'usable',
+    'usableGranted',
+    'lcpSlow',
+    'firstScreen',
+    'fonts',
+    'signIn',
+    'welcome',
+    'welcomeAfterReply',
+    'home',
+    'heapSignedOut',
+    'heapSignedIn',
+  ];
+  const samples = Object.fromEntries(who.map((w) => [w, Object.fromEntries(keys.map((k) => [k, []]))]));
+  const fileBytes = (w, paths) => paths.reduce((t, p) => t + statSync(join(dist(w), p)).size, 0);
+  const listNames = opts.lists.split(',').filter((name) => name in LONG_LISTS);
+  const lists = Object.fromEntries(listNames.map((name) => [name, []]));
   try {
     const urls = { app: await servers.app.ready, baseline: await servers.baseline.ready };
     // Interleaved, the order flipped each round, so that drift in the machine's load hits both alike.
     for (let i = 0; i < runs; i++) {
       for (const w of i % 2 ? [...who].reverse() : who) {
-        const load = await firstInput(browser, urls[w], rate);
-        samples[w].input.push(load.ms);
-        samples[w].firstScreen.push(total(load.scripts.map((s) => sizes[w].scripts[s]).filter(Boolean)));
+        const s = samples[w];
+        const answer = w === 'app' ? MICROPHONE_PROMPT : undefined;
+        const plain = await firstUsable(browser, urls[w], rate, {
+          answer,
+          network: SLOW_NETWORK,
+          identity: true,
+        });
+        const slow = await firstUsable(browser, urls[w], rate, { answer, network: SLOW_NETWORK });
+        const loop = await firstUsable(browser, urls[w], rate, { answer });
+        // Like for like: the microphone already allowed, so no prompt to answer.
+        const granted = await firstUsable(browser, urls[w], rate, { permissions: ['microphone'] });
+        const untouched = await untouchedLoad(browser, urls[w], rate, { network: SLOW_NETWORK });
+        s.usableSlowPlain.push(plain.ms);
+        s.usableSlow.push(slow.ms);
+        s.usable.push(loop.ms);
+        s.usableGranted.push(granted.ms);
+        s.lcpSlow.push(untouched.lcpMs);
+        s.firstScreen.push(total(slow.scripts.map((p) => sizes[w].scripts[p]).filter(Boolean)));
+        s.fonts.push({
+          bytes: fileBytes(w, untouched.fonts),
+          files: untouched.fonts.map((p) => p.split('/').at(-1)),
+        });
         const road = await (w === 'app' ? appRoad : baselineRoad)(browser, urls[w], rate);
-        samples[w].signIn.push(road.signIn?.ms ?? null);
-        samples[w].welcome.push(road.signIn?.welcomeMs ?? null);
-        samples[w].home.push(road.signIn?.homeMs ?? null);
-        samples[w].heap.push(road.heap);
+        s.signIn.push(road.signIn?.ms ?? null);
+        s.welcome.push(road.signIn?.welcomeMs ?? null);
+        s.welcomeAfterReply.push(road.signIn?.welcomeAfterReplyMs ?? null);
+        s.home.push(road.signIn?.homeMs ?? null);
+        s.heapSignedOut.push(road.heap.signedOut);
+        s.heapSignedIn.push(road.heap.signedIn);
       }
       console.log(`  round ${i + 1}/${runs} (${elapsed()})`);
     }
-    for (let i = 0; i < Number(opts['visits-runs']); i++) {
-      visits.push(await visitsList(browser, urls.app, { rate }));
-      console.log(`  visits list ${i + 1}/${opts['visits-runs']} (${elapsed()})`);
+    for (let i = 0; i < Number(opts['list-runs']); i++) {
+      for (const name of listNames)
+        lists[name].push(await longList(browser, urls.app, LONG_LISTS[name], { rate }));
+      console.log(`  long lists ${i + 1}/${opts['list-runs']} (${elapsed()})`);
     }
   } finally {
     await browser.close();
     for (const s of Object.values(servers)) s.child.kill();
   }
 
+  // Each figure's median for both, and the median and spread of the per-round ratio.
+  const compare = (key, pick = (x) => x) => {
+    const a = samples.app[key].map(pick);
+    const b = samples.baseline[key].map(pick);
+    const ratios = a.map((x, i) =>
+      typeof x === 'number' && typeof b[i] === 'number' && b[i] > 0 ? x / b[i] : null,
+    );
+    return { app: median(a), baseline: median(b), ratio: median(ratios), ratioRange: range(ratios) };
+  };
   const figures = Object.fromEntries(
     who.map((w) => {
       const s = samples[w];
-      const first = s.firstScreen.at(-1) ?? { bytes: null, gzip: null };
       return [
         w,
         {
           webJs: sizes[w].web,
-          firstScreenJs: first,
+          firstScreenJs: s.firstScreen.at(-1) ?? { bytes: null, gzip: null },
+          fonts: s.fonts.at(-1) ?? { bytes: null, files: [] },
           android: sizes[w].android,
-          firstInputMs: median(s.input),
-          firstInputRangeMs: range(s.input),
-          heapBytes: median(s.heap),
-          signInMs: median(s.signIn),
-          // Login press → welcome alert, and OK press → Home ready; the first holds the alert's wait.
-          signInParts: {
-            welcomeMs: median(s.welcome),
-            homeMs: median(s.home),
-            alertWaitMs: WELCOME_DELAY_MS,
-          },
         },
       ];
     }),
   );
-  const v = (k) => median(visits.map((x) => x[k]));
-  figures.app.visits = {
-    rows: 2000,
-    firstCardMs: v('firstCardMs'),
-    lastRowMs: v('lastRowMs'),
-    lastRowUnthrottledMs: v('lastRowUnthrottledMs'),
-    capMs: visits[0]?.capMs ?? null,
-    fps: v('fps'),
+  figures.compared = {
+    usableSlowPlain: compare('usableSlowPlain'),
+    usableSlow: compare('usableSlow'),
+    usable: compare('usable'),
+    usableGranted: compare('usableGranted'),
+    lcpSlow: compare('lcpSlow'),
+    heapSignedOut: compare('heapSignedOut'),
+    heapSignedIn: compare('heapSignedIn'),
   };
+  figures.app.signInMs = median(samples.app.signIn);
+  // Login press → welcome alert, and OK press → Home ready; the first holds the alert's wait.
+  figures.app.signInParts = {
+    welcomeMs: median(samples.app.welcome),
+    welcomeAfterReplyMs: median(samples.app.welcomeAfterReply),
+    welcomeAfterReplyRangeMs: range(samples.app.welcomeAfterReply),
+    homeMs: median(samples.app.home),
+    alertWaitMs: WELCOME_DELAY_MS,
+  };
+  figures.app.lists = Object.fromEntries(
+    listNames.map((name) => {
+      const v = (k) => median(lists[name].map((x) => x[k]));
+      return [
+        name,
+        {
+          title: LONG_LISTS[name].title,
+          rows: 2000,
+          firstCardMs: v('firstCardMs'),
+          lastRowMs: v('lastRowMs'),
+          lastRowUnthrottledMs: v('lastRowUnthrottledMs'),
+          capMs: lists[name][0]?.capMs ?? null,
+          fps: v('fps'),
+          frames: v('frames'),
+          slowFrames: v('slowFrames'),
+        },
+      ];
+    }),
+  );
   const result = {
     date: new Date().toISOString(),
     optimize,
@@ -186,7 +259,7 @@ async function main() {
     runs,
     figures,
     samples,
-    visits,
+    lists,
     packages: {
       app: webBytesByPackage(dist('app')),
       baseline: webBytesByPackage(dist('baseline')),

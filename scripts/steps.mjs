@@ -105,12 +105,20 @@ export function chromiumOrExit(what) {
   process.exit(1);
 }
 
-/** The web build for browser tests, as [title, cmd, args, env] (see stepsAtOnce). */
+/**
+ * The web build for browser tests, as [title, cmd, args, env] (see stepsAtOnce):
+ * exported and compressed as build:web does, so the tests get the same serving.
+ */
 export function webBuildForTests(outDir) {
   return [
     'web build for browser tests',
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
+    'sh',
+    [
+      '-c',
+      'npx expo export --platform web --output-dir "$1" && node scripts/compress-web.mjs "$1"',
+      'web-build',
+      outDir,
+    ],
     { ...EXPO_ENV, ...BUILD_ENV, EXPO_PUBLIC_VELMO_TEST_HOOKS: '1' },
   ];
 }

@@ -1,6 +1,12 @@
-// The roads the benchmark drives: the app's sign-in → home → visits → booking,
-// the baseline's one screen, and the visits list with 2,000 appointments.
+// The roads the benchmark drives: the app's sign-in → home, the baseline's one
+// screen signed out and in, and the visits list with 2,000 appointments.
 import { freshPage, heapAfterGc, lastPress, waitMark } from './browser.mjs';
+
+// The roads, unlike the first visit, start as a patient who allowed these once.
+const GRANTED = { permissions: ['microphone', 'camera'] };
+
+/** The prompt the app's sign-in screen shows on a first visit, and the answer the bench gives. */
+export const MICROPHONE_PROMPT = { prompt: 'Can we access your Micrphone?', button: 'No way' };
 
 const USER = 'jane.doe';
 const PASSWORD = 'Velmo#2026';
@@ -28,9 +34,10 @@ export const WELCOME_DELAY_MS = 500;
  * Signs in; the app time counts the app's work only (Login press → welcome,
  * OK press → Home ready), in parts: `welcomeMs` holds the alert's own wait.
  */
-async function signIn(page) {
+async function signIn(page, { onForm } = {}) {
   await page.goto('/');
   await waitMark(page, 'input', 60_000);
+  await onForm?.();
   await page.getByRole('textbox', { name: 'Username' }).fill(USER);
   await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
   await page.evaluate(() =>
@@ -43,6 +50,14 @@ async function signIn(page) {
   await page.getByRole('button', { name: 'Login' }).click();
   const loginAt = await lastPress(page, 'pointerdown');
   const welcomeAt = await waitMark(page, 'welcome');
+  // The sign-in reply's arrival, in the page's clock.
+  const repliedAt = await page.evaluate(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname === '/api/login')
+        .at(-1)?.responseEnd ?? null,
+  );
   const welcome = page.getByRole('alertdialog', { name: 'Login successful' });
   await page.evaluate(() =>
     window.__bench.when(
@@ -59,46 +74,54 @@ async function signIn(page) {
   await quiet(page);
   const homeAt = await waitMark(page, 'home');
   if (welcomeAt === null || homeAt === null) return null;
-  return { ms: welcomeAt - loginAt + (homeAt - okAt), welcomeMs: welcomeAt - loginAt, homeMs: homeAt - okAt };
+  return {
+    ms: welcomeAt - loginAt + (homeAt - okAt),
+    welcomeMs: welcomeAt - loginAt,
+    welcomeAfterReplyMs: repliedAt === null ? null : welcomeAt - repliedAt,
+    homeMs: homeAt - okAt,
+  };
 }
 
-/** The app's main road at the given slowdown: the sign-in's app time, then the heap after booking opens. */
+/** The app's main road at the given slowdown: the heap on the sign-in screen, the sign-in's app time, the heap on Home. */
 export async function appRoad(browser, baseURL, rate) {
-  const { context, page, cdp } = await freshPage(browser, baseURL, rate);
+  const { context, page, cdp } = await freshPage(browser, baseURL, rate, GRANTED);
   try {
     await page.request.post('/__test/reset');
-    const signInMs = await signIn(page);
-    await page.getByRole('button', { name: 'Visits', exact: true }).click();
-    await page.getByRole('heading', { name: 'VISITS' }).waitFor();
+    let signedOut = null;
+    const signInMs = await signIn(page, {
+      onForm: async () => {
+        await quiet(page);
+        signedOut = await heapAfterGc(cdp);
+      },
+    });
     await quiet(page);
-    await page.getByRole('button', { name: 'Schedule Appointment' }).click();
-    await page.getByRole('heading', { name: 'CREATE SCHEDULE' }).waitFor();
-    await quiet(page);
-    return { signIn: signInMs, heap: await heapAfterGc(cdp) };
+    return { signIn: signInMs, heap: { signedOut, signedIn: await heapAfterGc(cdp) } };
   } finally {
     await context.close();
   }
 }
 
-/** The baseline's road: its one screen, signed in (the QR code drawn). */
+/** The baseline's road: its one screen, the heap before and after its sign-in (the QR code drawn). */
 export async function baselineRoad(browser, baseURL, rate) {
-  const { context, page, cdp } = await freshPage(browser, baseURL, rate);
+  const { context, page, cdp } = await freshPage(browser, baseURL, rate, GRANTED);
   try {
     await page.goto('/');
     await waitMark(page, 'input', 60_000);
+    await page.waitForTimeout(300);
+    const signedOut = await heapAfterGc(cdp);
     await page.getByRole('textbox', { name: 'Username' }).fill(USER);
     await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByText(`Signed in as ${USER}`).waitFor();
     await page.waitForTimeout(300);
-    return { signIn: null, heap: await heapAfterGc(cdp) };
+    return { signIn: null, heap: { signedOut, signedIn: await heapAfterGc(cdp) } };
   } finally {
     await context.close();
   }
 }
 
 /** `count` future appointments in the back end's shape, one in seven cancelled. */
-function longList(count) {
+function appointments(count) {
   const pad = (n) => String(n).padStart(2, '0');
   return Array.from({ length: count }, (_, i) => ({
     AppointmentID: 900000 + i,
@@ -112,30 +135,80 @@ function longList(count) {
   }));
 }
 
+const orderName = (i) => `Lab order ${String(i).padStart(5, '0')}`;
+
 /**
- * The visits list with `count` appointments at 4×: the first card after the
- * Visits press, the last row after one End key, then the scroll frame rate
- * unthrottled (the list scrolled through at a steady speed for `scrollMs`).
+ * `count` finished lab orders (each card a button then); names of three
+ * lengths, so that cards wrap to different heights.
  */
-export async function visitsList(
+function labOrders(count) {
+  const longer = [
+    '',
+    ', complete blood count with differential',
+    ', comprehensive metabolic panel with lipids',
+  ];
+  return Array.from({ length: count }, (_, i) => ({
+    ordername: `${orderName(i)}${longer[i % 3]}`,
+    orderstatus: 'Final',
+    orderdate: '01/05/2027',
+    lastmodifieddttm: '01/06/2027',
+    orderid: 700000 + i,
+    allscriptsid: '88123',
+    doc_count: 1,
+  }));
+}
+
+/**
+ * The growing lists the bench fills with 2,000 rows: how to open each from
+ * Home, the reply that fills it, and the accessible names of its first and
+ * last row (as the screen orders them).
+ */
+export const LONG_LISTS = {
+  visits: {
+    title: 'Visits',
+    open: 'Visits',
+    replies: (n) => [
+      { path: '/api/get_my_appointments', json: { success: true, appointments: appointments(n) } },
+    ],
+    row: /^Appointment \d+$/,
+    first: () => 'Appointment 900000',
+    last: (n) => `Appointment ${900000 + n - 1}`,
+  },
+  results: {
+    title: 'Test Results',
+    open: 'Test Results',
+    replies: (n) => [{ path: '/api/getLabOrderforSchedule', json: { success: true, orders: labOrders(n) } }],
+    row: /^Lab order \d+/,
+    // The screen shows the last order first.
+    first: (n) => orderName(n - 1),
+    last: () => orderName(0),
+  },
+};
+
+/**
+ * One long list at 4×: the first row after the opening press, the last row
+ * after one End key, then the scroll frame rate at the same slowdown (the list
+ * scrolled through at a steady speed for `scrollMs`).
+ */
+export async function longList(
   browser,
   baseURL,
+  list,
   { count = 2000, rate = 4, capMs = 20_000, scrollMs = 3000 },
 ) {
-  const { context, page, throttle } = await freshPage(browser, baseURL, 1);
+  const { context, page, throttle } = await freshPage(browser, baseURL, 1, GRANTED);
   try {
     await page.request.post('/__test/reset');
     await signIn(page);
-    const rows = longList(count);
-    const last = rows.at(-1).AppointmentID;
-    await page.request.post('/__test/script', {
-      data: { path: '/api/get_my_appointments', json: { success: true, appointments: rows }, times: 20 },
-    });
+    for (const reply of list.replies(count))
+      await page.request.post('/__test/script', { data: { ...reply, times: 20 } });
     await throttle(rate);
-    await page.evaluate(() =>
-      window.__bench.when('firstCard', () => document.querySelector('[aria-label^="Appointment "]') !== null),
+    const rowSelector = (name) => `[aria-label^="${name}"]`;
+    await page.evaluate(
+      (sel) => window.__bench.when('firstCard', () => document.querySelector(sel) !== null),
+      rowSelector(list.first(count)),
     );
-    await page.getByRole('button', { name: 'Visits', exact: true }).click();
+    await page.getByRole('button', { name: list.open, exact: true }).click();
     const visitsAt = await lastPress(page, 'pointerdown');
     const firstCardAt = await waitMark(page, 'firstCard', 60_000);
     await quiet(page);
@@ -145,14 +218,10 @@ export async function visitsList(
         delete window.__bench.marks.lastCard;
       });
       await page.evaluate(
-        (label) =>
-          window.__bench.when('lastCard', () => document.querySelector(`[aria-label="${label}"]`) !== null),
-        `Appointment ${last}`,
+        (sel) => window.__bench.when('lastCard', () => document.querySelector(sel) !== null),
+        rowSelector(list.last(count)),
       );
-      await page
-        .getByRole('button', { name: /^Appointment / })
-        .first()
-        .focus();
+      await page.getByRole('button', { name: list.row }).first().focus();
       await page.keyboard.press('End');
       const endAt = await lastPress(page, 'keydown');
       const at = await waitMark(page, 'lastCard', cap);
@@ -164,15 +233,18 @@ export async function visitsList(
         const el = window.__benchScroller;
         if (el) el.scrollTop = 0;
       });
-    await page.evaluate(() => {
-      let el = document.querySelector('[aria-label^="Appointment "]');
-      while (
-        el &&
-        !(el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY))
-      )
-        el = el.parentElement;
-      window.__benchScroller = el;
-    });
+    await page.evaluate(
+      (sel) => {
+        let el = document.querySelector(sel);
+        while (
+          el &&
+          !(el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY))
+        )
+          el = el.parentElement;
+        window.__benchScroller = el;
+      },
+      rowSelector(list.first(count)),
+    );
 
     const lastRowMs = await reachEnd(capMs);
     await throttle(1);
@@ -181,18 +253,24 @@ export async function visitsList(
     const lastRowUnthrottledMs = lastRowMs === null ? await reachEnd(capMs) : null;
     await toTop();
     await page.waitForTimeout(1000);
-    const fps = await page.evaluate(
+    // Scrolled at the phone's slowdown, as the patient's thumb would.
+    await throttle(rate);
+    const { fps, frames, slowFrames } = await page.evaluate(
       (ms) =>
         new Promise((resolve) => {
           const el = window.__benchScroller;
           const speed = 3; // px per ms: a brisk fling
           const start = performance.now();
           let frames = 0;
+          let slowFrames = 0;
+          let prev = start;
           const step = (now) => {
             frames++;
+            if (now - prev > 50) slowFrames++;
+            prev = now;
             el.scrollTop = Math.min(el.scrollHeight, speed * (now - start));
             if (now - start < ms) requestAnimationFrame(step);
-            else resolve((frames * 1000) / (now - start));
+            else resolve({ fps: (frames * 1000) / (now - start), frames, slowFrames });
           };
           requestAnimationFrame(step);
         }),
@@ -204,6 +282,8 @@ export async function visitsList(
       lastRowUnthrottledMs,
       capMs,
       fps,
+      frames,
+      slowFrames,
     };
   } finally {
     await context.close();

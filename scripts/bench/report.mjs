@@ -16,64 +16,84 @@ function table(rows) {
   ].join('\n');
 }
 
-function signInRows(app) {
-  const p = app.signInParts;
-  if (!p) return [];
-  const work = typeof app.signInMs === 'number' ? app.signInMs - p.alertWaitMs : null;
+const spread = (r) => (r ? ` (${r[0].toFixed(2)}–${r[1].toFixed(2)})` : '');
+
+/** One compared figure: both medians, and the median ratio with its spread over the rounds. */
+function comparedRow(label, c, fmt) {
   return [
-    [`  of which the welcome alert's ${p.alertWaitMs} ms wait after the reply`, ms(p.alertWaitMs), '', ''],
-    ["  the app's own work (less that wait)", ms(work), '', ''],
-    ['  Login press → welcome shown; OK press → Home ready', `${ms(p.welcomeMs)}; ${ms(p.homeMs)}`, '', ''],
+    label,
+    fmt(c.app),
+    fmt(c.baseline),
+    c.ratio === null ? '' : `${c.ratio.toFixed(2)}${spread(c.ratioRange)}`,
   ];
 }
 
-export function printReport({ figures: { app, baseline }, optimize, rate, runs, packages }) {
-  const v = app.visits;
-  const range = (r) => (r ? `${n(r[0])}–${n(r[1])} ms` : '–');
-  const capped = (x, unthrottled) =>
-    x === null || x === undefined
-      ? `not reached in ${n(v.capMs / 1000)} s (unthrottled: ${unthrottled === null || unthrottled === undefined ? 'not either' : ms(unthrottled)})`
-      : ms(x);
+export function printReport({ figures: { app, baseline, compared: c }, optimize, rate, runs, packages }) {
+  const p = app.signInParts;
+  const capped = (v) =>
+    v.lastRowMs === null || v.lastRowMs === undefined
+      ? `not reached in ${n(v.capMs / 1000)} s (unthrottled: ${v.lastRowUnthrottledMs === null || v.lastRowUnthrottledMs === undefined ? 'not either' : ms(v.lastRowUnthrottledMs)})`
+      : ms(v.lastRowMs);
+  const listRows = Object.values(app.lists).flatMap((v) => [
+    [
+      `${v.title}, ${v.rows} rows, scrolling at ${rate}×`,
+      v.fps === null
+        ? '–'
+        : `${v.fps.toFixed(0)} fps (${n(v.slowFrames)} of ${n(v.frames)} frames over 50 ms)`,
+      '',
+      '',
+    ],
+    [`${v.title}, ${v.rows} rows, first row at ${rate}×`, ms(v.firstCardMs), '', ''],
+    [`${v.title}, ${v.rows} rows, last row after one End at ${rate}×`, capped(v), '', ''],
+  ]);
+  const kb = (x) => (x === null || x === undefined ? '–' : `${n(x / 1000)} KB`);
+  const fontCell = (f) =>
+    `${kb(f.bytes)} (${f.files.length}: ${f.files.map((x) => x.split('.')[0]).join(', ')})`;
   const rows = [
-    ['figure', 'app', 'baseline', 'ratio'],
+    ['figure', 'app', 'baseline', `ratio (spread over ${runs} rounds)`],
+    comparedRow(
+      'sign-in screen usable (a typed character shows; app: its microphone prompt answered first), slow network, uncompressed',
+      c.usableSlowPlain,
+      ms,
+    ),
+    comparedRow('the same, served compressed', c.usableSlow, ms),
+    [
+      'JS loaded before the sign-in screen is usable, gzip',
+      kb(app.firstScreenJs.gzip),
+      kb(baseline.firstScreenJs.gzip),
+      ratio(app.firstScreenJs.gzip, baseline.firstScreenJs.gzip),
+    ],
+    [
+      'fonts loaded at start',
+      fontCell(app.fonts),
+      fontCell(baseline.fonts),
+      ratio(app.fonts.bytes, baseline.fonts.bytes),
+    ],
+    comparedRow('usable, loopback', c.usable, ms),
+    comparedRow('  the same, the microphone allowed before (no prompt to answer)', c.usableGranted, ms),
+    comparedRow('LCP, slow network, compressed', c.lcpSlow, ms),
+    ['Lighthouse mobile score', 'not measured (no Lighthouse here)', '', ''],
+    [
+      `"Login successful" after the login reply (by design ${p.alertWaitMs} ms)`,
+      `${ms(p.welcomeAfterReplyMs)} (${p.welcomeAfterReplyRangeMs ? `${n(p.welcomeAfterReplyRangeMs[0])}–${n(p.welcomeAfterReplyRangeMs[1])}` : '–'})`,
+      '',
+      '',
+    ],
+    ...listRows,
+    comparedRow('JS heap, sign-in screen', c.heapSignedOut, mb),
+    comparedRow('JS heap, signed in (app: Home; baseline: its QR code)', c.heapSignedIn, mb),
+    ['sign-in → home ready, app time (less the alert wait)', ms(app.signInMs - p.alertWaitMs), '', ''],
+    ['  Login press → welcome shown; OK press → Home ready', `${ms(p.welcomeMs)}; ${ms(p.homeMs)}`, '', ''],
     [
       'web JS, all, bytes / gzip',
       pair(app.webJs),
       pair(baseline.webJs),
       `${ratio(app.webJs.bytes, baseline.webJs.bytes)} / ${ratio(app.webJs.gzip, baseline.webJs.gzip)}`,
     ],
-    [
-      'web JS the first screen loads, bytes / gzip',
-      pair(app.firstScreenJs),
-      pair(baseline.firstScreenJs),
-      `${ratio(app.firstScreenJs.bytes, baseline.firstScreenJs.bytes)} / ${ratio(app.firstScreenJs.gzip, baseline.firstScreenJs.gzip)}`,
-    ],
     ['android bundle, bytes', n(app.android), n(baseline.android), ratio(app.android, baseline.android)],
-    [
-      `first input usable after navigation (median of ${runs}; range)`,
-      `${ms(app.firstInputMs)} (${range(app.firstInputRangeMs)})`,
-      `${ms(baseline.firstInputMs)} (${range(baseline.firstInputRangeMs)})`,
-      ratio(app.firstInputMs, baseline.firstInputMs),
-    ],
-    [
-      'JS heap after the main road (app: sign-in, home, visits, booking; baseline: its screen)',
-      mb(app.heapBytes),
-      mb(baseline.heapBytes),
-      ratio(app.heapBytes, baseline.heapBytes),
-    ],
-    ['sign-in → home ready, app time', ms(app.signInMs), '', ''],
-    ...signInRows(app),
-    [`Visits, ${v.rows} rows: first card`, ms(v.firstCardMs), '', ''],
-    [`Visits, ${v.rows} rows: last row after one End`, capped(v.lastRowMs, v.lastRowUnthrottledMs), '', ''],
-    [
-      `Visits, ${v.rows} rows: scroll frame rate, unthrottled`,
-      v.fps === null ? '–' : `${v.fps.toFixed(0)} fps`,
-      '',
-      '',
-    ],
   ];
   console.log(
-    `\nChromium at ${rate}x CPU throttling (frame rate unthrottled); builds ${optimize ? 'optimised' : 'plain'}\n`,
+    `\nChromium at ${rate}x CPU throttling; slow network 150 ms, 1.6 Mbit/s; builds ${optimize ? 'optimised' : 'plain'}, served compressed unless said\n`,
   );
   console.log(table(rows));
 

@@ -15,6 +15,11 @@ export function isServerPath(urlPath: string): boolean {
 const NO_BUILD_PAGE =
   'The Velmo web app has not been built yet.\n\nRun `npm run build:web`, then reload this page.\n';
 
+// Export file names carry a digest of their content: a new build gives new names,
+// so the browser may keep these for good. index.html names them and is always asked again.
+const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const FOREVER = 'public, max-age=31536000, immutable';
+
 async function isFile(file: string): Promise<boolean> {
   try {
     return (await stat(file)).isFile();
@@ -23,10 +28,14 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-/** Serves the exported web app, with index.html for client-side routes. */
+/**
+ * Serves the exported web app, with index.html for client-side routes. The
+ * export's brotli and gzip copies (scripts/compress-web.mjs) go to browsers
+ * that take them; hashed files may be cached for good, index.html never unchecked.
+ */
 export function registerWebApp(app: FastifyInstance, distDir: string): void {
   const root = path.resolve(distDir);
-  app.register(fastifyStatic, { root, serve: false });
+  app.register(fastifyStatic, { root, serve: false, preCompressed: true, cacheControl: false });
 
   app.all('/*', async (request, reply) => {
     const { path: urlPath } = splitUrl(request.raw.url ?? '/');
@@ -43,11 +52,16 @@ export function registerWebApp(app: FastifyInstance, distDir: string): void {
     }
     if (relative) {
       const file = path.join(root, relative);
-      if (file.startsWith(root + path.sep) && (await isFile(file))) return reply.sendFile(relative);
+      if (file.startsWith(root + path.sep) && (await isFile(file))) {
+        reply.header('vary', 'accept-encoding');
+        reply.header('cache-control', HASHED.test(relative) ? FOREVER : 'no-cache');
+        return reply.sendFile(relative);
+      }
     }
     if (await isFile(path.join(root, 'index.html'))) {
+      reply.header('vary', 'accept-encoding');
       reply.header('cache-control', 'no-cache');
-      return reply.sendFile('index.html', { cacheControl: false });
+      return reply.sendFile('index.html');
     }
     return reply.type('text/plain; charset=utf-8').send(NO_BUILD_PAGE);
   });

@@ -3,6 +3,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { allowedOriginsFromEnv } from '../src/cors';
 import { startTestServer, type TestServer } from './helpers';
 
@@ -77,6 +78,53 @@ describe('web app serving', () => {
       ['/api/nope'],
     );
   });
+});
+
+describe('compressed copies and cache lifetimes', () => {
+  const HASHED = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+  const code = `${BUNDLE}\n`.repeat(200);
+  let base: string;
+  let srv: TestServer;
+  before(async () => {
+    base = await mkdtemp(path.join(tmpdir(), 'velmo-web-'));
+    const file = path.join(base, HASHED);
+    await mkdir(path.dirname(file), { recursive: true });
+    for (const [name, bytes] of [
+      [file, code],
+      [`${file}.br`, brotliCompressSync(code)],
+      [`${file}.gz`, gzipSync(code)],
+      [path.join(base, 'index.html'), INDEX],
+      [path.join(base, 'index.html.gz'), gzipSync(INDEX)],
+      [path.join(base, 'favicon.ico'), 'icon'],
+    ] as const)
+      await writeFile(name, bytes);
+    srv = await startTestServer({ distDir: base });
+  });
+  after(async () => {
+    await srv.close();
+    await rm(base, { recursive: true, force: true });
+  });
+
+  const forever = 'public, max-age=31536000, immutable';
+  const cases: { path: string; accept: string; encoding: string | null; cache: string; body: string }[] = [
+    { path: HASHED, accept: 'gzip, deflate, br', encoding: 'br', cache: forever, body: code },
+    { path: HASHED, accept: 'gzip', encoding: 'gzip', cache: forever, body: code },
+    { path: HASHED, accept: 'identity', encoding: null, cache: forever, body: code },
+    { path: '/', accept: 'gzip, br', encoding: 'gzip', cache: 'no-cache', body: INDEX },
+    { path: '/visits/42', accept: 'br', encoding: null, cache: 'no-cache', body: INDEX },
+    { path: '/favicon.ico', accept: 'gzip, br', encoding: null, cache: 'no-cache', body: 'icon' },
+  ];
+  for (const c of cases) {
+    it(`GET ${c.path} accepting ${c.accept} → ${c.encoding ?? 'as is'}, ${c.cache}`, async () => {
+      const res = await fetch(`${srv.url}${c.path}`, { headers: { 'accept-encoding': c.accept } });
+      assert.equal(res.status, 200);
+      assert.equal(res.headers.get('content-encoding'), c.encoding);
+      assert.equal(res.headers.get('cache-control'), c.cache);
+      assert.match(res.headers.get('vary') ?? '', /accept-encoding/i);
+      assert.match(res.headers.get('content-type') ?? '', c.path === HASHED ? /javascript/ : /./);
+      assert.equal(await res.text(), c.body);
+    });
+  }
 });
 
 describe('web app not built', () => {

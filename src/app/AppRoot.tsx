@@ -1,49 +1,70 @@
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost, alerts } from '@/platform/alerts';
+import { logger } from '@/platform/logger';
 import { getAppStore } from '@/store';
-import { fontFaces } from '@/theme';
+import { firstFaces, fontFaces } from '@/theme';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { createRootNavigator } from './navigators';
 import { PersistLoader } from './PersistLoader';
-import { isSignedIn } from './signInMarker';
 import { startStartupServices } from './startup';
+import { readStartState, StartStateProvider, type StartState } from './startState';
 import { installBuiltTestHooks } from './testHooks';
 
 installBuiltTestHooks();
 
+const first = Object.fromEntries(firstFaces.map((face) => [face, fontFaces[face]]));
+const later = Object.fromEntries(
+  Object.entries(fontFaces).filter(([face]) => !(firstFaces as readonly string[]).includes(face)),
+);
+
+/** On the web, once the page's first files (the sign-in screen's pictures among them) are in. */
+function afterPageLoad(run: () => void) {
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
+}
+
+/** The sign-in screen's faces first, the others after the page has loaded: they never race its own files. */
+function loadFonts() {
+  const failed = (e: unknown) => logger.error('fonts', 'font faces did not load', e);
+  loadAsync(first).catch(failed);
+  afterPageLoad(() => void loadAsync(later).catch(failed));
+}
+
 export function AppRoot() {
-  const [markerRead, setMarkerRead] = useState(false);
+  const [start, setStart] = useState<StartState | null>(null);
   const [RootNavigator, setRootNavigator] = useState<ReturnType<typeof createRootNavigator> | null>(null);
-  useFonts(fontFaces);
 
   useEffect(() => {
+    loadFonts();
     startStartupServices();
-    isSignedIn().then(
-      () => {
+    readStartState().then(
+      (read) => {
         setRootNavigator(() => createRootNavigator());
-        setMarkerRead(true);
+        setStart(read);
       },
       () => alerts.plain('An error occurred'),
     );
   }, []);
 
-  const app = markerRead ? getAppStore() : null;
+  const app = start ? getAppStore() : null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        {app && RootNavigator ? (
+        {app && start && RootNavigator ? (
           <Provider store={app.store}>
             <PersistGate loading={<PersistLoader loading />} persistor={app.persistor}>
               <ErrorBoundary>
-                <RootNavigator />
+                <StartStateProvider value={start}>
+                  <RootNavigator />
+                </StartStateProvider>
               </ErrorBoundary>
             </PersistGate>
           </Provider>

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { alerts } from '@/platform/alerts';
 import { logger } from '@/platform/logger';
 import { storage } from '@/platform/storage';
 import { StorageKeys } from '@/platform/storage/keys';
@@ -10,36 +9,24 @@ import { palettes, useAppTheme } from '@/theme';
 
 import { navigate } from './navigation';
 import { endSession, sessionSurvivedRestart } from './session';
-import { isSignedIn } from './signInMarker';
+import { useStartState } from './startState';
 
-async function readTheme(): Promise<string> {
-  try {
-    const stored = await storage.getItem(StorageKeys.appTheme);
-    return stored ? stored : 'dark';
-  } catch (e) {
-    logger.error('ERROR_ASYNC', 'theme read failed', e);
-    return 'dark';
-  }
-}
-
-/** Restores the theme, then opens the home dashboard or the sign-in screen. */
+/** Restores the theme, then opens the home dashboard or the sign-in screen (from what the root read). */
 export function Splash() {
   const { VovModel } = useModels();
   const { colors } = useAppTheme();
+  const start = useStartState();
 
   useEffect(() => {
     let live = true;
     void (async () => {
-      const theme = await readTheme();
-      await storage.setItem(StorageKeys.appTheme, theme).catch((e) => logger.error('ERROR_ASYNC', e));
+      const { theme } = start;
+      if (!start.themeStored)
+        storage.setItem(StorageKeys.appTheme, theme).catch((e) => logger.error('ERROR_ASYNC', e));
       VovModel.setAppTheme(theme);
-      let signedIn: boolean;
-      try {
-        signedIn = await isSignedIn();
-      } catch {
-        if (live) alerts.titled('Error', 'An error occurred');
-        return;
-      }
+      // The navigation container becomes ready in its own effect, which runs after this one.
+      await Promise.resolve();
+      let signedIn = start.signedIn;
       if (signedIn && !(await sessionSurvivedRestart())) {
         // Signed in without a token: end it as a logout would, then sign in again.
         const end = await endSession({ clearAllStorage: false });
@@ -51,7 +38,7 @@ export function Splash() {
     return () => {
       live = false;
     };
-  }, [VovModel]);
+  }, [VovModel, start]);
 
   return (
     <View style={[styles.fill, { backgroundColor: palettes.light.screen }]} testID="splash">

@@ -74,17 +74,4 @@ export function lazyScreen(load: ScreenLoader): LazyScreen {
   return Object.assign(Screen, { load, preload: () => fetchScreen().then(() => undefined) });
 }
 
-/** Fetches screens' code one after another while the page is idle (web only). */
-export function preloadWhenIdle(screens: (ComponentType<any> | undefined)[]) {
-  const idle = (run: () => void) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(run, { timeout: 5000 })
-      : setTimeout(run, 1000);
-  const next = (rest: LazyScreen[]) => {
-    const [first, ...others] = rest;
-    if (first) idle(() => void first.preload().then(() => next(others)));
-  };
-  next(screens.filter((s): s is LazyScreen => s !== undefined && isLazyScreen(s)));
-}
-
 const styles = StyleSheet.create({ fill: { flex: 1 } });

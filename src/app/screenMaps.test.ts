@@ -2,7 +2,6 @@
 // screens.web.tsx, which loads most screens on first use. A route wired into
 // one map and not the other would show the placeholder on one platform only.
 import { Login } from '@/screens/account/Login';
-import { HomePage } from '@/screens/home/HomePage';
 
 import { isLazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -16,11 +15,8 @@ import { screenFor as webScreenFor } from './screens.web';
 const ROUTES: RouteName[] = [...ROOT_ROUTES, ...SIGNED_OUT_ROUTES, ...SIGNED_IN_ROUTES, ...DRAWER_ROUTES];
 const wired = ROUTES.filter((name) => phoneScreenFor(name) !== PlaceholderScreen);
 
-// What the main road shows first: in the first chunk, so sign-in and home draw at once.
-const EAGER_ON_WEB = new Map<RouteName, unknown>([
-  ['Login', Login],
-  ['HomePage', HomePage],
-]);
+// The sign-in screen is in the first chunk, so that it draws at once; every other screen is a chunk.
+const EAGER_ON_WEB = new Map<RouteName, unknown>([['Login', Login]]);
 
 describe('the web screen map', () => {
   it('has a screen for exactly the routes the phone map has', () => {

@@ -1,20 +1,20 @@
 // The web's route → screen map: the same screens as screens.tsx, but each one
-// past the first ones the main road shows is fetched when it is first opened.
+// past the sign-in screen is fetched when it is first opened, or ahead of that
+// (preload.ts): Home while the sign-in request is out, the next ones once Home is drawn.
 // Keep both maps alike (screenMaps.test.ts fails on any difference).
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
 
-import { HomePage } from '@/screens/home/HomePage';
 import { Login } from '@/screens/account/Login';
 
-import { lazyScreen, preloadWhenIdle } from './lazyScreen';
+import { isLazyScreen, lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { setScreenFetcher } from './preload';
 import type { RouteName } from './routes';
 
 /** The screen of each route; a route without one shows its placeholder. */
 const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   AlertPage: lazyScreen(() => import('@/screens/home/AlertPage').then((m) => m.AlertPage)),
-  HomePage,
+  HomePage: lazyScreen(() => import('@/screens/home/HomePage').then((m) => m.HomePage)),
   SelectQuestion: lazyScreen(() => import('@/screens/intake/SelectQuestion').then((m) => m.SelectQuestion)),
   HealthDetail: lazyScreen(() => import('@/screens/intake/HealthDetail').then((m) => m.HealthDetail)),
   Survey: lazyScreen(() => import('@/screens/intake/Survey').then((m) => m.Survey)),
@@ -155,9 +155,10 @@ const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   RecordVitals: lazyScreen(() => import('@/screens/watch/RecordVitals').then((m) => m.RecordVitals)),
 };
 
-// The main road's next screens, fetched while the first one waits for the patient.
-// (Unit tests load this map on a phone platform, to compare it with screens.tsx.)
-if (Platform.OS === 'web') preloadWhenIdle([screens.Visits, screens.ScheduleAppointment]);
+setScreenFetcher(async (name) => {
+  const screen = screens[name];
+  if (screen && isLazyScreen(screen)) await screen.preload();
+});
 
 export function screenFor(name: RouteName): ComponentType<any> {
   return screens[name] ?? PlaceholderScreen;

@@ -11,6 +11,7 @@ import { getAppStore } from '@/store';
 import { renderApp, settle } from '@/test/renderApp';
 
 import { AppRoot } from './AppRoot';
+import { currentRouteName } from './navigation';
 import { USER_KEY } from './signInMarker';
 
 describe('start-up', () => {
@@ -47,15 +48,31 @@ describe('start-up', () => {
     expect(view.queryByText(/./)).toBeNull();
   });
 
-  it('a failing marker read in Splash shows "Error" / "An error occurred" and Splash stays', async () => {
-    // The root's read succeeds; the second one, in Splash, fails.
-    storageFake.fail('getItem', { key: USER_KEY, skip: 1 });
-    const view = render(<AppRoot />);
+  it.each([
+    ['light', []],
+    ['', [['appTheme', 'dark']]],
+    [undefined, [['appTheme', 'dark']]],
+  ])('reads the marker and a stored theme %p once each, and writes back %p', async (stored, writes) => {
+    const app = await renderApp(stored === undefined ? {} : { appTheme: stored });
+    expect(app.route()).toBe('Login');
+    const reads = storageFake.calls.filter((c) => c.op === 'getItem').map((c) => c.args[0]);
+    expect(reads.filter((k) => k === USER_KEY)).toHaveLength(1);
+    expect(reads.filter((k) => k === StorageKeys.appTheme)).toHaveLength(1);
+    const themeWrites = storageFake.calls
+      .filter((c) => c.op === 'setItem' && c.args[0] === StorageKeys.appTheme)
+      .map((c) => c.args);
+    expect(themeWrites).toEqual(writes);
+  });
+
+  it('a failing theme read starts dark, writes "dark" back and opens Login', async () => {
+    storageFake.reset({ appTheme: 'light' });
+    storageFake.fail('getItem', { key: StorageKeys.appTheme });
+    render(<AppRoot />);
     await settle();
-    expect(alertsFake.shown).toEqual([
-      expect.objectContaining({ kind: 'titled', title: 'Error', message: 'An error occurred' }),
-    ]);
-    expect(view.getByTestId('splash')).toBeTruthy();
+    expect(currentRouteName()).toBe('Login');
+    expect(storageFake.snapshot().appTheme).toBe('dark');
+    expect(getAppStore().store.getState().VovModel.appTheme).toBe('dark');
+    expect(alertsFake.shown).toEqual([]);
   });
 
   describe('a signed-in start', () => {

@@ -1,7 +1,8 @@
+// SvgIcons is imported from its own file: through here it would bring react-native-svg
+// into the web's first chunk, which the sign-in screen does not draw.
 export { Loader, type LoaderProps } from './Loader';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { FloatingHeader, askFloatingLogout, type FloatingHeaderProps } from './FloatingHeader';
-export { SvgIcons, type BellProps, type IconProps, type SvgIconName } from './SvgIcons';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { TextField, type TextFieldProps } from './TextField';

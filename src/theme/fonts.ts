@@ -1,13 +1,8 @@
 import type { FontSource } from 'expo-font';
 
-export const FontsList = {
-  MuliBlack: 'Muli-Black',
-  MuliBold: 'Muli-Bold',
-  MuliItalic: 'Muli-Italic',
-  MuliRegular: 'Muli-Regular',
-} as const;
+import { FontsList, type FontFamily } from './fontNames';
 
-export type FontFamily = (typeof FontsList)[keyof typeof FontsList];
+export { FontsList, firstFaces, type FontFamily } from './fontNames';
 
 /** For expo-font's useFonts/loadAsync: our family names backed by the Mulish files. */
 export const fontFaces: Record<FontFamily, FontSource> = {

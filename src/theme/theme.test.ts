@@ -1,7 +1,16 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { colors, darkTheme, fontFaces, FontsList, isDark, lightColors, paletteFor } from './index';
+import {
+  colors,
+  darkTheme,
+  firstFaces,
+  fontFaces,
+  FontsList,
+  isDark,
+  lightColors,
+  paletteFor,
+} from './index';
 
 const SHARED = [
   ['primary', '#226B74'],
@@ -70,10 +79,15 @@ describe('choosing a set by the stored theme', () => {
 
 describe('fonts', () => {
   // Under test every asset module is a stub, so the mapping is read from the source.
-  const source = readFileSync(join(__dirname, 'fonts.ts'), 'utf8');
-  const required = Object.fromEntries(
-    [...source.matchAll(/\[FontsList\.(\w+)\]: require\('([^']+)'\)/g)].map((m) => [m[1], m[2]]),
-  );
+  const requiredIn = (file: string) =>
+    Object.fromEntries(
+      [
+        ...readFileSync(join(__dirname, file), 'utf8').matchAll(
+          /\[FontsList\.(\w+)\]: require\('([^']+)'\)/g,
+        ),
+      ].map((m) => [m[1], m[2]]),
+    );
+  const required = requiredIn('fonts.ts');
 
   it('backs each family with an existing Mulish file of its weight', () => {
     expect(Object.keys(fontFaces).sort()).toEqual(Object.values(FontsList).sort());
@@ -84,6 +98,22 @@ describe('fonts', () => {
       MuliRegular: '@expo-google-fonts/mulish/400Regular/Mulish_400Regular.ttf',
     });
     for (const path of Object.values(required)) expect(existsSync(require.resolve(path))).toBe(true);
+  });
+
+  it('gives the web the WOFF2 of the same face for each family, and loads the sign-in faces first', () => {
+    const web = requiredIn('fonts.web.ts');
+    expect(Object.keys(web).sort()).toEqual(Object.keys(required).sort());
+    for (const [family, ttf] of Object.entries(required)) {
+      const face = ttf
+        .split('/')
+        .at(-1)!
+        .replace(/\.ttf$/, '');
+      expect(web[family]).toBe(`../assets/fonts/${face}.woff2`);
+      const file = join(__dirname, web[family]!);
+      expect(existsSync(file)).toBe(true);
+      expect(readFileSync(file).subarray(0, 4).toString('latin1')).toBe('wOF2');
+    }
+    expect([...firstFaces].sort()).toEqual([FontsList.MuliBold, FontsList.MuliRegular]);
   });
 });
 

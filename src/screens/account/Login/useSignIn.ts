@@ -3,6 +3,7 @@
 import { useAction } from '@/api/hooks';
 import { GENERIC_FAILURE, toText } from '@/api/replyText';
 import { navigate } from '@/app/navigation';
+import { preloadScreens } from '@/app/preload';
 import { onSignIn } from '@/app/signInMarker';
 import { alerts } from '@/platform/alerts';
 import { logger } from '@/platform/logger';
@@ -26,6 +27,8 @@ const loginFailed = () => later(() => alerts.titled('Login Failed', GENERIC_FAIL
 export function useSignIn(onAccepted: () => void) {
   const { busy, run } = useAction(
     async (guard, userName: string, password: string) => {
+      // Home's code comes while the request is out.
+      preloadScreens(['HomePage']);
       const reply = await guard(loginRequest(signInForm(userName, password)));
       const repliedAt = Date.now();
       const accepted = accountReply(reply);

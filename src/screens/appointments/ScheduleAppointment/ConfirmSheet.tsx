@@ -4,7 +4,8 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 
 import { toText } from '@/api/replyText';
 import { namedImages } from '@/assets/images';
-import { Button, IconButton, Sheet, SvgIcons } from '@/components';
+import { Button, IconButton, Sheet } from '@/components';
+import { SvgIcons } from '@/components/SvgIcons';
 import { alwaysDark, swatches } from '@/theme';
 
 import { appointmentDay, type BookingForm } from '../booking';

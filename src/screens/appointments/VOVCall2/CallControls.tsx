@@ -2,7 +2,7 @@
 // then comments and end call. End call never shows a spinner.
 import { StyleSheet, View } from 'react-native';
 
-import { SvgIcons } from '@/components';
+import { SvgIcons } from '@/components/SvgIcons';
 
 import { ControlButton } from './ControlButton';
 

@@ -4,7 +4,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, IconButton, Sheet, SvgIcons } from '@/components';
+import { Button, IconButton, Sheet } from '@/components';
+import { SvgIcons } from '@/components/SvgIcons';
 import { FontsList, swatches } from '@/theme';
 
 export interface CallSheetProps {

@@ -3,7 +3,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/assets/images';
-import { Button, FailureView, SvgIcons, UnavailableNote } from '@/components';
+import { Button, FailureView, UnavailableNote } from '@/components';
+import { SvgIcons } from '@/components/SvgIcons';
 import { videoCall } from '@/native/videoCall';
 import { FontsList, swatches } from '@/theme';
 

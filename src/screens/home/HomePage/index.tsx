@@ -1,10 +1,11 @@
 // The home dashboard: the drawer's only screen and the first of the signed-in
 // stack. Besides the cards it fills `loggedInUserData` and `screenInfo`.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigate } from '@/app/navigation';
+import { preloadScreensWhenIdle } from '@/app/preload';
 import { images } from '@/assets/images';
 import { Loader } from '@/components';
 import { alerts } from '@/platform/alerts';
@@ -33,6 +34,9 @@ export function HomePage() {
   const [qrShown, setQrShown] = useState(false);
   const toggleTheme = useThemeToggle();
   const busy = notifications.busy || screenInfo.busy;
+
+  // The main road's next screens, fetched once Home is drawn.
+  useEffect(() => preloadScreensWhenIdle(['Visits', 'ScheduleAppointment']), []);
 
   // A failed or unanswered request opens the sheet, which says so; only an answer says "no appointments".
   const openQrCodes = () => {
