@@ -1,16 +1,11 @@
 // The headers of a page that shows patient data: every reply says nosniff
 // and sends no referrer; the web app's files carry a Content-Security-Policy
-// that admits only the app's own code and the hosts it is built to talk to,
-// and are cached by name: a file whose name holds its content hash for a
-// year, the page (index.html) never.
+// that admits only the app's own code and the hosts it is built to talk to.
+// How long each file may be cached is the web app's serving (webApp.ts).
 import type { FastifyInstance } from 'fastify';
 import { HOST_SETTINGS, originOf } from './cors';
 import { splitUrl } from './requestLog';
 import { isServerPath } from './webApp';
-
-/** Export names end in a 32-hex content hash: `index-9fc9….js`, `logo.b74d….png`. */
-const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
-const ONE_YEAR = 'public, max-age=31536000, immutable';
 
 /** The hosts of the app's build settings, as http(s) origins. */
 export function configuredHosts(env: NodeJS.ProcessEnv = process.env): string[] {
@@ -54,7 +49,7 @@ export function contentSecurityPolicy(hosts: readonly string[]): string {
   return directives.map((d) => d.join(' ')).join('; ');
 }
 
-/** Adds the headers to every reply; the web app's files get the policy and their caching. */
+/** Adds the headers to every reply; the web app's files get the policy. */
 export function registerSecurityHeaders(app: FastifyInstance): void {
   const policy = contentSecurityPolicy(configuredHosts());
   app.addHook('onSend', async (request, reply, payload) => {
@@ -64,8 +59,6 @@ export function registerSecurityHeaders(app: FastifyInstance): void {
     const isRead = request.method === 'GET' || request.method === 'HEAD';
     if (!isRead || isServerPath(urlPath) || reply.statusCode !== 200) return payload;
     reply.header('content-security-policy', policy);
-    const isPage = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
-    reply.header('cache-control', isPage ? 'no-store' : HASHED.test(urlPath) ? ONE_YEAR : 'no-cache');
     return payload;
   });
 }

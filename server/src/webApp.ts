@@ -16,7 +16,8 @@ const NO_BUILD_PAGE =
   'The Velmo web app has not been built yet.\n\nRun `npm run build:web`, then reload this page.\n';
 
 // Export file names carry a digest of their content: a new build gives new names,
-// so the browser may keep these for good. index.html names them and is always asked again.
+// so the browser may keep these for good. index.html names them and shows
+// patient data: it is never stored; other files are asked again before use.
 const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 const FOREVER = 'public, max-age=31536000, immutable';
 
@@ -31,7 +32,7 @@ async function isFile(file: string): Promise<boolean> {
 /**
  * Serves the exported web app, with index.html for client-side routes. The
  * export's brotli and gzip copies (scripts/compress-web.mjs) go to browsers
- * that take them; hashed files may be cached for good, index.html never unchecked.
+ * that take them; hashed files may be cached for good, index.html never.
  */
 export function registerWebApp(app: FastifyInstance, distDir: string): void {
   const root = path.resolve(distDir);
@@ -54,13 +55,14 @@ export function registerWebApp(app: FastifyInstance, distDir: string): void {
       const file = path.join(root, relative);
       if (file.startsWith(root + path.sep) && (await isFile(file))) {
         reply.header('vary', 'accept-encoding');
-        reply.header('cache-control', HASHED.test(relative) ? FOREVER : 'no-cache');
+        const page = relative === 'index.html';
+        reply.header('cache-control', page ? 'no-store' : HASHED.test(relative) ? FOREVER : 'no-cache');
         return reply.sendFile(relative);
       }
     }
     if (await isFile(path.join(root, 'index.html'))) {
       reply.header('vary', 'accept-encoding');
-      reply.header('cache-control', 'no-cache');
+      reply.header('cache-control', 'no-store');
       return reply.sendFile('index.html');
     }
     return reply.type('text/plain; charset=utf-8').send(NO_BUILD_PAGE);

@@ -110,8 +110,9 @@ describe('compressed copies and cache lifetimes', () => {
     { path: HASHED, accept: 'gzip, deflate, br', encoding: 'br', cache: forever, body: code },
     { path: HASHED, accept: 'gzip', encoding: 'gzip', cache: forever, body: code },
     { path: HASHED, accept: 'identity', encoding: null, cache: forever, body: code },
-    { path: '/', accept: 'gzip, br', encoding: 'gzip', cache: 'no-cache', body: INDEX },
-    { path: '/visits/42', accept: 'br', encoding: null, cache: 'no-cache', body: INDEX },
+    { path: '/', accept: 'gzip, br', encoding: 'gzip', cache: 'no-store', body: INDEX },
+    { path: '/index.html', accept: 'gzip', encoding: 'gzip', cache: 'no-store', body: INDEX },
+    { path: '/visits/42', accept: 'br', encoding: null, cache: 'no-store', body: INDEX },
     { path: '/favicon.ico', accept: 'gzip, br', encoding: null, cache: 'no-cache', body: 'icon' },
   ];
   for (const c of cases) {
