@@ -26,7 +26,7 @@ beforeEach(() => standIn.reset());
 afterEach(() => setRequestTimeout());
 
 type View = Awaited<ReturnType<typeof renderScreen>>;
-const press = (view: View, role: 'button' | 'checkbox', name: string) =>
+const press = (view: View, role: 'button' | 'checkbox' | 'radio', name: string) =>
   act(async () => fireEvent.press(view.getByRole(role, { name })));
 
 const HUNG_TIMEOUT_MS = 300;
@@ -71,7 +71,7 @@ const SAVES: Save[] = [
         storage: IDS,
       });
       await waitFor(() => view.getByText('Pharmacy nearby?'));
-      await press(view, 'checkbox', 'Yes');
+      await press(view, 'radio', 'Yes');
       return view;
     },
     save: (view) => press(view, 'button', 'Save'),
@@ -90,7 +90,7 @@ const SAVES: Save[] = [
       const view = await renderScreen('Phycology', { params: { categoty_name: 'Psychology' }, storage: IDS });
       await waitFor(() => view.getByText('Sleep?'));
       await act(async () =>
-        fireEvent.press(within(view.getByLabelText('Sleep?')).getByRole('checkbox', { name: 'Never' })),
+        fireEvent.press(within(view.getByLabelText('Sleep?')).getByRole('radio', { name: 'Never' })),
       );
       return view;
     },
@@ -107,9 +107,9 @@ const SAVES: Save[] = [
         storage: { ...IDS, [StorageKeys.chronicAnswered]: 'false' },
       });
       await waitFor(() => view.getByText('Hypertension'));
-      await press(view, 'checkbox', 'Hypertension');
+      await press(view, 'radio', 'Hypertension');
       await waitFor(() => expect(currentRouteName()).toBe('QuestionsChronic'));
-      await press(view, 'checkbox', 'No');
+      await press(view, 'radio', 'No');
       await press(view, 'button', 'Save');
       await waitFor(() => view.getByRole('button', { name: 'Submit' }));
       return view;
@@ -125,9 +125,9 @@ const SAVES: Save[] = [
     open: async () => {
       const view = await renderScreen('PhycologyComponent', { storage: IDS });
       await waitFor(() =>
-        expect(view.getAllByRole('checkbox', { name: 'Not, at all' }).length).toBeGreaterThan(0),
+        expect(view.getAllByRole('radio', { name: 'Not, at all' }).length).toBeGreaterThan(0),
       );
-      await act(async () => fireEvent.press(view.getAllByRole('checkbox', { name: 'Not, at all' })[0]!));
+      await act(async () => fireEvent.press(view.getAllByRole('radio', { name: 'Not, at all' })[0]!));
       return view;
     },
     save: (view) => press(view, 'button', 'Next'),
