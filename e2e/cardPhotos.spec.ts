@@ -1,24 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
 
 import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 
+import { encodePng } from '../server/src/png';
 import { openRoute, signIn, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
-
-function chunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const frame = Buffer.alloc(8 + body.length);
-  frame.writeUInt32BE(data.length, 0);
-  body.copy(frame, 4);
-  frame.writeUInt32BE(crc32(body), 4 + body.length);
-  return frame;
-}
 
 /** A striped 8-bit grey PNG; its rows are alike, so even 15,000 × 15,000 packs into a few MB. */
 function stripedPng(width: number, height: number): Buffer {
@@ -26,16 +17,7 @@ function stripedPng(width: number, height: number): Buffer {
   for (let x = 0; x < width; x++) row[1 + x] = (x >> 7) % 2 ? 230 : 30;
   const raw = Buffer.alloc(row.length * height);
   for (let y = 0; y < height; y++) row.copy(raw, y * row.length);
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 0, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, 'grey', raw, 9);
 }
 
 /** Width and height from a JPEG's frame header. */

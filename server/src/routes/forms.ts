@@ -1,9 +1,9 @@
 // Intake forms, insurance and licence, card photos, orders and their documents.
 import { createHash } from 'node:crypto';
-import { deflateSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { UPLOAD_LIMIT } from '../body';
 import { own, type Ctx } from '../ctx';
+import { encodePng } from '../png';
 import { keepLatest } from '../state';
 import { exactly, form, json, NONE, nullable, number, optional, query, text, textOrNumber } from '../wire';
 
@@ -64,25 +64,6 @@ const ORDERS = query({ patientID: text });
 const ATTACHMENTS = query({ allscriptsid: text, orderid: text });
 const ORDER_VALUES = query({ allscriptsid: text, orderitemid: text });
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (buf: Buffer) => {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
 /** A small striped RGB picture, the same bytes every time. */
 export function demoPng(width = 64, height = 48): Buffer {
   const rows: number[] = [];
@@ -90,16 +71,7 @@ export function demoPng(width = 64, height = 48): Buffer {
     rows.push(0);
     for (let x = 0; x < width; x++) rows.push(...(((x >> 3) + (y >> 3)) % 2 ? [235, 188, 23] : [40, 44, 52]));
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, 'rgb', rows);
 }
 
 /** A one-page PDF with one line of text. */
