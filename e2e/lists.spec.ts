@@ -58,3 +58,40 @@ test('a visits list of 2,000 appointments draws a window of cards and reaches it
   await page.getByRole('button', { name: 'QR code' }).last().click();
   await expect(page.getByRole('dialog', { name: 'Appointment QR code' })).toContainText(String(LAST));
 });
+
+/** Lab orders whose names wrap to different heights, each card a button (Final). */
+const orders = Array.from({ length: ROWS }, (_, i) => ({
+  ordername: `Lab order ${FIRST + i}${['', ', complete blood count with differential', ', lipids'][i % 3]}`,
+  orderstatus: 'Final',
+  orderdate: '01/05/2027',
+  lastmodifieddttm: '01/06/2027',
+  orderid: FIRST + i,
+  allscriptsid: '88123',
+  doc_count: 0,
+}));
+
+test('a test results list of 2,000 orders of varying height reaches its last row with one End', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await request.post('/__test/script', {
+    data: { path: '/api/getLabOrderforSchedule', json: { success: true, orders }, times: 5 },
+  });
+  await page.getByRole('button', { name: 'Test Results', exact: true }).click();
+  // The screen shows the last order first.
+  const first = page.getByRole('button', { name: new RegExp(`^Lab order ${LAST}\\b`) });
+  await expect(first).toBeVisible();
+  const cards = page.getByRole('button', { name: /^Lab order \d+/ });
+  expect(await cards.count()).toBeLessThan(60);
+
+  await first.focus();
+  await page.keyboard.press('End');
+  const last = page.getByRole('button', { name: `Lab order ${FIRST}`, exact: true });
+  await expect(last).toBeVisible({ timeout: 3000 });
+  expect(await cards.count()).toBeLessThan(60);
+  await expect(
+    page.getByRole('button', { name: new RegExp(`^Lab order ${FIRST + ROWS / 2}\\b`) }),
+  ).toHaveCount(0);
+  await expect(last).toBeInViewport();
+});
