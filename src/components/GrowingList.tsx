@@ -4,7 +4,7 @@
 // where FlatList drew one small batch per jump.
 import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
 import type { ReactElement, ReactNode, Ref } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 export type GrowingListRef = LegendListRef;
 
@@ -21,19 +21,11 @@ export interface GrowingListProps<T> {
   style?: StyleProp<ViewStyle>;
   scrollEnabled?: boolean;
   testID?: string;
-  /** A conversation: opens on its last row, short logs sit at the foot, and new rows keep the end in view. */
-  stickToEnd?: boolean;
   ref?: Ref<GrowingListRef>;
 }
 
-export function GrowingList<T>({ stickToEnd = false, style, ...props }: GrowingListProps<T>) {
-  return (
-    <LegendList
-      {...props}
-      style={[{ flex: 1 }, style]}
-      initialScrollAtEnd={stickToEnd}
-      alignItemsAtEnd={stickToEnd}
-      maintainScrollAtEnd={stickToEnd}
-    />
-  );
+export function GrowingList<T>({ style, ...props }: GrowingListProps<T>) {
+  return <LegendList {...props} style={[styles.fill, style]} />;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -47,16 +47,7 @@ jest.mock('@legendapp/list/react-native', () => {
   const { createElement, forwardRef, useImperativeHandle, useRef } = jest.requireActual('react');
   const { FlatList } = jest.requireActual('react-native');
   const LegendList = forwardRef(
-    (
-      {
-        estimatedItemSize: _size,
-        initialScrollAtEnd: _atEnd,
-        alignItemsAtEnd: _align,
-        maintainScrollAtEnd: _keep,
-        ...props
-      }: Record<string, unknown>,
-      ref: unknown,
-    ) => {
+    ({ estimatedItemSize: _size, ...props }: Record<string, unknown>, ref: unknown) => {
       const list = useRef(null);
       useImperativeHandle(ref, () => list.current);
       return createElement(FlatList, { ...props, ref: list });
