@@ -95,3 +95,58 @@ test('a test results list of 2,000 orders of varying height reaches its last row
   ).toHaveCount(0);
   await expect(last).toBeInViewport();
 });
+
+const wrapping = ['', ' and Partners Family Medicine', ' of the Northside Cardiology and Vascular Clinic'];
+/** Lists a screen or two from Home whose rows wrap to different heights. */
+const growing = [
+  {
+    list: 'providers',
+    open: ['Messages', 'Message a Provider'],
+    path: '/api/get_practioner_based_on_medication_validation',
+    json: {
+      success: true,
+      practioners: Array.from({ length: ROWS }, (_, i) => ({
+        FullName: `Provider ${FIRST + i}${wrapping[i % 3]}`,
+        Practitioner_ID: FIRST + i,
+      })),
+    },
+    first: `Provider ${FIRST}`,
+    last: `Provider ${LAST}`,
+  },
+  {
+    list: 'alerts',
+    open: ['Notifications'],
+    path: '/api/fetchnotification',
+    json: {
+      success: true,
+      PushNotification: Array.from({ length: ROWS }, (_, i) => ({
+        messageId: FIRST + i,
+        message: `Notice ${FIRST + i}${wrapping[i % 3]}`,
+        messageTime: '01/05/2027 09:30 AM',
+      })),
+    },
+    // Last sent first.
+    first: `Notice ${LAST}`,
+    last: `Notice ${FIRST}`,
+  },
+];
+
+for (const { list, open, path, json, first, last } of growing) {
+  test(`the ${list} list of 2,000 rows of varying height reaches its last row with one End`, async ({
+    page,
+    request,
+  }) => {
+    await signIn(page);
+    await request.post('/__test/script', { data: { path, json, times: 5 } });
+    for (const name of open) await page.getByRole('button', { name, exact: true }).click();
+    const row = (name: string) => page.getByRole('button', { name: new RegExp(`^${name}\\b`) });
+    await expect(row(first)).toBeVisible();
+    const rows = page.getByRole('button', { name: new RegExp(`^${first.split(' ')[0]} \\d+`) });
+    expect(await rows.count()).toBeLessThan(80);
+
+    await row(first).focus();
+    await page.keyboard.press('End');
+    await expect(row(last)).toBeInViewport({ timeout: 3000 });
+    expect(await rows.count()).toBeLessThan(80);
+  });
+}
