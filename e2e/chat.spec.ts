@@ -122,3 +122,32 @@ test('an offline device is told so and sent back', async ({ page, context }) => 
   await context.setOffline(false);
   await expect(page.getByRole('button', { name: 'My QRcode' })).toBeVisible();
 });
+
+test('a long conversation opens on its newest message at the foot, and the wheel up goes back to its first one', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openThreadList(page);
+  await expect
+    .poll(async () => ((await (await page.request.get('/__test/chat/accounts')).json()) as any).accounts)
+    .toContainEqual(expect.objectContaining({ email: PATIENT }));
+  const { threadId } = await staff(page, 'thread', { staff: STAFF, patient: PATIENT, text: 'Note 0' });
+  for (let i = 1; i < 60; i++) await staff(page, 'message', { staff: STAFF, threadId, text: `Note ${i}` });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openThreadList(page);
+  await page.getByRole('button', { name: 'Nora Staff' }).click();
+
+  const conversation = page.getByTestId('chat-messages');
+  const note = (i: number) => conversation.getByText(`Note ${i}`, { exact: true });
+  await expect(note(59)).toBeInViewport();
+  const newest = await note(59).boundingBox();
+  const older = await note(58).boundingBox();
+  expect(newest!.y).toBeGreaterThan(older!.y);
+  const box = await conversation.boundingBox();
+  expect(newest!.y + newest!.height).toBeGreaterThan(box!.y + box!.height - 80);
+
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -400);
+  await expect(note(0)).toBeInViewport();
+  await expect(note(59)).not.toBeInViewport();
+});

@@ -158,6 +158,30 @@ function labOrders(count) {
   }));
 }
 
+/** `count` providers, names of three lengths so that some rows wrap. */
+function providers(count) {
+  const longer = ['', ' and Partners Family Medicine', ' of the Northside Cardiology and Vascular Clinic'];
+  return Array.from({ length: count }, (_, i) => ({
+    FullName: `Provider ${800000 + i}${longer[i % 3]}`,
+    Practitioner_ID: 800000 + i,
+  }));
+}
+
+/** `count` notifications of three lengths, oldest first as the back end sends them. */
+function notifications(count) {
+  const longer = [
+    '',
+    ': your lab results are ready to view',
+    ': please complete your intake forms before the visit on Friday morning',
+  ];
+  return Array.from({ length: count }, (_, i) => ({
+    messageId: 600000 + i,
+    message: `Notice ${600000 + i}${longer[i % 3]}`,
+    messageTime: '01/05/2027 09:30 AM',
+    read_status: i % 2,
+  }));
+}
+
 /**
  * The growing lists the bench fills with 2,000 rows: how to open each from
  * Home, the reply that fills it, and the accessible names of its first and
@@ -182,6 +206,30 @@ export const LONG_LISTS = {
     // The screen shows the last order first.
     first: (n) => orderName(n - 1),
     last: () => orderName(0),
+  },
+  providers: {
+    title: 'Providers',
+    open: ['Messages', 'Message a Provider'],
+    replies: (n) => [
+      {
+        path: '/api/get_practioner_based_on_medication_validation',
+        json: { success: true, practioners: providers(n) },
+      },
+    ],
+    row: /^Provider \d+/,
+    first: () => 'Provider 800000',
+    last: (n) => `Provider ${800000 + n - 1}`,
+  },
+  alerts: {
+    title: 'Alerts',
+    open: 'Notifications',
+    replies: (n) => [
+      { path: '/api/fetchnotification', json: { success: true, PushNotification: notifications(n) } },
+    ],
+    row: /^Notice \d+/,
+    // Last sent first.
+    first: (n) => `Notice ${600000 + n - 1}`,
+    last: () => 'Notice 600000',
   },
 };
 
@@ -208,7 +256,8 @@ export async function longList(
       (sel) => window.__bench.when('firstCard', () => document.querySelector(sel) !== null),
       rowSelector(list.first(count)),
     );
-    await page.getByRole('button', { name: list.open, exact: true }).click();
+    // Some lists are a screen or two away from Home: the last press opens the list.
+    for (const name of [list.open].flat()) await page.getByRole('button', { name, exact: true }).click();
     const visitsAt = await lastPress(page, 'pointerdown');
     const firstCardAt = await waitMark(page, 'firstCard', 60_000);
     await quiet(page);

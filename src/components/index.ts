@@ -8,6 +8,7 @@ export { IconButton, type IconButtonProps } from './IconButton';
 export { TextField, type TextFieldProps } from './TextField';
 export { Sheet, Dialog, useBackKeyWhile, type SheetProps } from './Sheet';
 export { OptionList, type OptionListProps } from './OptionList';
+export { GrowingList, type GrowingListProps, type GrowingListRef } from './GrowingList';
 export { FailureView, type FailureViewProps } from './FailureView';
 export { ImageView, type ImageViewProps } from './ImageView';
 export { BrandHeader, type BrandHeaderProps } from './BrandHeader';

@@ -40,3 +40,18 @@ jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
   loadAsync: async () => undefined,
 }));
+// Jest lays nothing out, and Legend List draws rows only once its containers
+// report their size: here it stands in as a FlatList with the same rows,
+// header, footer and empty text. The browser tests run the real one.
+jest.mock('@legendapp/list/react-native', () => {
+  const { createElement, forwardRef, useImperativeHandle, useRef } = jest.requireActual('react');
+  const { FlatList } = jest.requireActual('react-native');
+  const LegendList = forwardRef(
+    ({ estimatedItemSize: _size, ...props }: Record<string, unknown>, ref: unknown) => {
+      const list = useRef(null);
+      useImperativeHandle(ref, () => list.current);
+      return createElement(FlatList, { ...props, ref: list });
+    },
+  );
+  return { ...jest.requireActual('@legendapp/list/react-native'), LegendList };
+});

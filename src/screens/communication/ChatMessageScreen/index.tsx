@@ -1,10 +1,10 @@
 // The message log with one provider, with an input bar for the provider
 // inbox ("1"). The log loads on opening and after each message sent.
 import { memo, useRef } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { goBack, useParams } from '@/app/navigation';
-import { FailureView, FloatingHeader, Loader } from '@/components';
+import { FailureView, FloatingHeader, GrowingList, type GrowingListRef, Loader } from '@/components';
 import { FontsList, swatches, useAppTheme } from '@/theme';
 
 import type { LogRow } from '../inboxLog';
@@ -31,7 +31,7 @@ const Bubble = memo(function Bubble({ text, time, fromPractice }: Omit<LogRow, '
 });
 
 const keyOf = (row: LogRow) => row.key;
-const renderBubble: ListRenderItem<LogRow> = ({ item }) => (
+const renderBubble = ({ item }: { item: LogRow }) => (
   <Bubble text={item.text} time={item.time} fromPractice={item.fromPractice} />
 );
 
@@ -40,19 +40,19 @@ export function ChatMessageScreen() {
   const params = useParams<'ChatMessageScreen'>();
   const inbox = params.inbox ?? '';
   const talk = useProviderConversation(inbox, params.providerId ?? '');
-  const list = useRef<FlatList<LogRow>>(null);
-  useScrollToEndAfterLoad(talk.log.data, () => list.current?.scrollToEnd({ animated: true }));
+  const list = useRef<GrowingListRef>(null);
+  useScrollToEndAfterLoad(talk.log.data, () => {
+    void list.current?.scrollToEnd({ animated: true });
+  });
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.screen }]}>
-      <FlatList
+      <GrowingList
         ref={list}
         data={talk.rows}
         keyExtractor={keyOf}
         renderItem={renderBubble}
-        initialNumToRender={15}
-        maxToRenderPerBatch={10}
-        windowSize={9}
+        estimatedItemSize={56}
         contentContainerStyle={styles.list}
         ListHeaderComponent={talk.log.error !== undefined ? <FailureView onRetry={talk.log.reload} /> : null}
       />

@@ -3,10 +3,10 @@
 // foot, and an input with its send button.
 import dayjs from 'dayjs';
 import { memo } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { goBack, useParams } from '@/app/navigation';
-import { UnavailableNote } from '@/components';
+import { GrowingList, UnavailableNote } from '@/components';
 import { hostedChat } from '@/native/hostedChat';
 import { FontsList, swatches, useAppTheme } from '@/theme';
 
@@ -35,7 +35,7 @@ const Bubble = memo(function Bubble({ text, time, mine }: Omit<ChatMessage, 'id'
 });
 
 const keyOf = (m: ChatMessage) => m.id;
-const renderBubble: ListRenderItem<ChatMessage> = ({ item }) => (
+const renderBubble = ({ item }: { item: ChatMessage }) => (
   <Bubble text={item.text} time={item.time} mine={item.mine} />
 );
 
@@ -48,14 +48,12 @@ export function ChatScreen() {
     <View style={[styles.screen, { backgroundColor: colors.screen }]}>
       <ChatHeader title={params.toName ?? ''} onBack={goBack} />
       <UnavailableNote text={hostedChat.unavailable} />
-      <FlatList
+      <GrowingList
         inverted
         data={talk.messages}
         keyExtractor={keyOf}
         renderItem={renderBubble}
-        initialNumToRender={15}
-        maxToRenderPerBatch={10}
-        windowSize={9}
+        estimatedItemSize={60}
         contentContainerStyle={styles.list}
         testID="chat-messages"
       />

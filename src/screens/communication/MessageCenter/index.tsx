@@ -2,10 +2,10 @@
 // the practice's staff, and a new conversation with the assigned staff
 // member from a reason, the reason being its first message.
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/assets/images';
-import { FailureView, IconButton, TextField, UnavailableNote } from '@/components';
+import { FailureView, GrowingList, IconButton, TextField, UnavailableNote } from '@/components';
 import { useStableHandler } from '@/lib/useStableHandler';
 import { hostedChat } from '@/native/hostedChat';
 import { FontsList, useAppTheme } from '@/theme';
@@ -24,8 +24,8 @@ export function MessageCenter() {
   const openThread = useStableHandler(center.openThread);
   // A new conversation is a chat thread: nothing to write it to without the chat.
   const canCompose = center.canCompose && !hostedChat.unavailable;
-  const renderThread: ListRenderItem<ThreadListEntry> = useCallback(
-    ({ item }) => <ThreadRow entry={item} onOpen={openThread} />,
+  const renderThread = useCallback(
+    ({ item }: { item: ThreadListEntry }) => <ThreadRow entry={item} onOpen={openThread} />,
     [openThread],
   );
 
@@ -62,14 +62,11 @@ export function MessageCenter() {
       ) : center.threadsFailed ? (
         <FailureView onRetry={center.retryThreads} />
       ) : null}
-      <FlatList
+      <GrowingList
         data={center.threads}
         keyExtractor={keyOf}
         renderItem={renderThread}
-        // Rows are measured (names and last lines vary): a screenful first, then small batches.
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={7}
+        estimatedItemSize={72}
       />
       <ReasonSheet
         visible={center.sheet}

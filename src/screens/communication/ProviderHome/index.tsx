@@ -1,11 +1,11 @@
 // "MESSAGE A PROVIDER": the providers the back end lets the patient write to.
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CommunicationApi } from '@/api/communicationApi';
 import { useRequest } from '@/api/hooks';
 import { objectRows, toText } from '@/api/replyText';
 import { navigate } from '@/app/navigation';
-import { FailureView, Loader, ScreenHeader } from '@/components';
+import { FailureView, GrowingList, Loader, ScreenHeader } from '@/components';
 import { useAppTheme } from '@/theme';
 
 import { usePatientIds } from '../usePatientIds';
@@ -18,7 +18,7 @@ const openProvider = (p: PractitionerEntry) =>
     title: toText(p.FullName),
     providerId: toText(p.Practitioner_ID),
   });
-const renderProvider: ListRenderItem<PractitionerEntry> = ({ item }) => (
+const renderProvider = ({ item }: { item: PractitionerEntry }) => (
   <ProviderRow entry={item} onOpen={openProvider} />
 );
 
@@ -37,15 +37,12 @@ export function ProviderHome() {
       {list.error !== undefined ? (
         <FailureView onRetry={list.reload} />
       ) : (
-        <FlatList
+        <GrowingList
           data={providers}
           keyExtractor={keyOf}
           contentContainerStyle={styles.list}
           renderItem={renderProvider}
-          // Long names wrap, so rows are measured: a screenful first, then small batches.
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={7}
+          estimatedItemSize={64}
         />
       )}
       <Loader isVisible={list.busy} />

@@ -1,9 +1,9 @@
 // The bell's sheet: the patient's notifications, last sent first, with Close and Clear All.
 import { memo, useCallback } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { toText } from '@/api/replyText';
-import { Button, FailureView, IconButton, Loader, Sheet } from '@/components';
+import { Button, FailureView, GrowingList, IconButton, Loader, Sheet } from '@/components';
 import { Close } from '@/components/SvgIcons';
 import { useStableHandler } from '@/lib/useStableHandler';
 import { FontsList, swatches, useAppTheme } from '@/theme';
@@ -29,8 +29,8 @@ export function NotificationsSheet(props: NotificationsSheetProps) {
   const { colors } = useAppTheme();
   // One function for every row whatever the parent passes, so rows redraw only when their own item changes.
   const openRow = useStableHandler(onOpen);
-  const renderRow: ListRenderItem<NotificationItem> = useCallback(
-    ({ item }) => <NotificationRow item={item} onOpen={openRow} />,
+  const renderRow = useCallback(
+    ({ item }: { item: NotificationItem }) => <NotificationRow item={item} onOpen={openRow} />,
     [openRow],
   );
   return (
@@ -56,16 +56,13 @@ export function NotificationsSheet(props: NotificationsSheetProps) {
         {failed ? (
           <FailureView onRetry={onRetry} textStyle={{ color: colors.onSheet }} style={styles.fill} />
         ) : (
-          <FlatList
+          <GrowingList
             style={styles.fill}
             data={list}
             keyExtractor={keyOf}
             ListEmptyComponent={<Text style={styles.nothing}>Nothing to show</Text>}
             renderItem={renderRow}
-            // Messages differ in length, so rows are measured; a screenful first, then small batches.
-            initialNumToRender={8}
-            maxToRenderPerBatch={8}
-            windowSize={7}
+            estimatedItemSize={70}
           />
         )}
         <View style={[styles.buttons, { backgroundColor: colors.sheet }]}>

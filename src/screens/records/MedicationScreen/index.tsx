@@ -1,10 +1,10 @@
 // "MEDICATIONS": the medication history, and refill requests for the drugs
 // the patient picks once the practice says no visit is needed first.
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { toText } from '@/api/replyText';
 import { navigate } from '@/app/navigation';
-import { Button, FailureView, Loader, ScreenHeader } from '@/components';
+import { Button, FailureView, GrowingList, Loader, ScreenHeader } from '@/components';
 import { ScheduleVisitPrompt, VISIT_PROMPT_TEXT } from '@/screens/communication/ScheduleVisitPrompt';
 import { FontsList, useAppTheme } from '@/theme';
 
@@ -17,7 +17,7 @@ import { useMedications } from './useMedications';
 
 // Entries carry no id of their own; the name and place tell them apart.
 const keyOf = (entry: MedicationEntry, index: number) => `${toText(entry.drugname)}-${index}`;
-const renderEntry: ListRenderItem<MedicationEntry> = ({ item }) => <HistoryCard entry={item} />;
+const renderEntry = ({ item }: { item: MedicationEntry }) => <HistoryCard entry={item} />;
 
 export function MedicationScreen() {
   const { colors } = useAppTheme();
@@ -44,16 +44,13 @@ export function MedicationScreen() {
       {m.history.error !== undefined ? (
         <FailureView onRetry={m.history.reload} />
       ) : (
-        <FlatList
+        <GrowingList
           data={entries}
           keyExtractor={keyOf}
           contentContainerStyle={styles.list}
           scrollEnabled={entries.length > 0}
           renderItem={renderEntry}
-          // Names wrap, so cards are measured: a screenful first, then small batches.
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
-          windowSize={7}
+          estimatedItemSize={110}
           ListEmptyComponent={
             m.entries ? (
               <Text style={[styles.empty, { color: colors.text }]}>Medication History Not Found</Text>

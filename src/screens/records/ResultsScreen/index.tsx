@@ -1,10 +1,10 @@
 // "Test Results": the patient's lab and procedure orders, a finished order's
 // values, and the documents attached to an order.
 import { useCallback, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { toText } from '@/api/replyText';
-import { Button, FailureView, Loader, ScreenHeader } from '@/components';
+import { Button, FailureView, GrowingList, Loader, ScreenHeader } from '@/components';
 import { FontsList, useAppTheme } from '@/theme';
 
 import { useScreenInfoText } from '../infoText';
@@ -31,8 +31,10 @@ export function ResultsScreen() {
   const [tab, setTab] = useState<(typeof TABS)[number]>(TABS[0]);
   const list = tab.key === 'labs' ? r.labs : r.procedures;
   const { openResult, openDocuments } = r;
-  const renderOrder: ListRenderItem<LabOrder> = useCallback(
-    ({ item }) => <OrderCard order={item} onOpen={openResult} onDocuments={openDocuments} />,
+  const renderOrder = useCallback(
+    ({ item }: { item: LabOrder }) => (
+      <OrderCard order={item} onOpen={openResult} onDocuments={openDocuments} />
+    ),
     [openResult, openDocuments],
   );
 
@@ -43,15 +45,12 @@ export function ResultsScreen() {
   ) : list.error !== undefined ? (
     <FailureView onRetry={list.reload} />
   ) : (
-    <FlatList
+    <GrowingList
       data={list.orders ?? []}
       keyExtractor={keyOf}
       contentContainerStyle={styles.list}
       renderItem={renderOrder}
-      // Names wrap, so cards are measured: a screenful first, then small batches.
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={7}
+      estimatedItemSize={120}
       // Each tab says "nothing" only once its own list has answered.
       ListEmptyComponent={
         list.orders ? <Text style={[styles.empty, { color: colors.text }]}>{tab.empty}</Text> : null
