@@ -21,6 +21,28 @@ import { openRoute, signIn } from './support';
 
 // One request of each of the intake screens' carriers and saves, failed each way (see faultTable.ts).
 
+/** A one-question questionnaire screen answered and saved: the two screens share the save. */
+function questionnaireSave(name: string, route: string, params: Record<string, unknown>): Road {
+  return {
+    name,
+    path: '/api/wellness/save',
+    answered: asIs({ success: true, message: 'Your answers have been saved' }),
+    reach: async (page, how) => {
+      await signIn(page, 'jane.doe', how);
+      await page.request.post('/__test/script', {
+        data: { path: '/api/category_question_list', json: { success: true, questions: [QUESTION] } },
+      });
+      await openRoute(page, route, params);
+      await page.getByRole('radio', { name: 'Yes' }).click();
+      await how.arm();
+      await page.getByRole('button', { name: 'Save' }).click();
+      return [];
+    },
+    failure: told,
+    dismiss: closeAlertIfAny,
+  };
+}
+
 const SCREENS: Road[] = [
   {
     name: 'the insurance carriers',
@@ -39,45 +61,11 @@ const SCREENS: Road[] = [
         .getByRole('button', { name: 'Cancel' })
         .click(),
   },
-  {
-    name: 'the category questionnaire save',
-    path: '/api/wellness/save',
-    answered: asIs({ success: true, message: 'Your answers have been saved' }),
-    reach: async (page, how) => {
-      await signIn(page, 'jane.doe', how);
-      await page.request.post('/__test/script', {
-        data: { path: '/api/category_question_list', json: { success: true, questions: [QUESTION] } },
-      });
-      await openRoute(page, 'QuestionAnswers', {
-        categoty_name: 'Pharmacy Info',
-        title_name: 'PHARMACY INFO',
-      });
-      await page.getByRole('radio', { name: 'Yes' }).click();
-      await how.arm();
-      await page.getByRole('button', { name: 'Save' }).click();
-      return [];
-    },
-    failure: told,
-    dismiss: closeAlertIfAny,
-  },
-  {
-    name: 'the psychology questionnaire save',
-    path: '/api/wellness/save',
-    answered: asIs({ success: true, message: 'Your answers have been saved' }),
-    reach: async (page, how) => {
-      await signIn(page, 'jane.doe', how);
-      await page.request.post('/__test/script', {
-        data: { path: '/api/category_question_list', json: { success: true, questions: [QUESTION] } },
-      });
-      await openRoute(page, 'Phycology', { categoty_name: 'Psychology' });
-      await page.getByRole('radio', { name: 'Yes' }).click();
-      await how.arm();
-      await page.getByRole('button', { name: 'Save' }).click();
-      return [];
-    },
-    failure: told,
-    dismiss: closeAlertIfAny,
-  },
+  questionnaireSave('the category questionnaire save', 'QuestionAnswers', {
+    categoty_name: 'Pharmacy Info',
+    title_name: 'PHARMACY INFO',
+  }),
+  questionnaireSave('the psychology questionnaire save', 'Phycology', { categoty_name: 'Psychology' }),
   {
     name: 'the chronic submission',
     path: '/api/chronic/save',

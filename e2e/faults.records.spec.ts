@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import {
   asIs,
@@ -42,6 +42,17 @@ async function wizardToReason(page: Page, how: Reach) {
 }
 
 /** The scheduler's own words for a failure: "Process Failed" for an HTTP error, "Network Error" without a reply. */
+/** Both schedulers end alike: the picked slot, "Add Schedule", then the sheet's "Create". */
+async function bookSlot(page: Page, how: Reach, slot: Locator) {
+  await slot.click();
+  await page.getByRole('button', { name: 'Add Schedule' }).click();
+  await how.arm();
+  await page
+    .getByRole('dialog', { name: 'Create Schedule' })
+    .getByRole('button', { name: 'Create', exact: true })
+    .click();
+}
+
 const schedulerFailure = (page: Page) =>
   page.getByRole('alertdialog', { name: /^(Process Failed|Network Error)$/ });
 const closeSchedulerFailure = (page: Page) =>
@@ -139,13 +150,7 @@ const SCREENS: Road[] = [
         .getByRole('button', { name: 'Yes' })
         .click();
       const slot = page.getByRole('checkbox').last();
-      await slot.click();
-      await page.getByRole('button', { name: 'Add Schedule' }).click();
-      await how.arm();
-      await page
-        .getByRole('dialog', { name: 'Create Schedule' })
-        .getByRole('button', { name: 'Create', exact: true })
-        .click();
+      await bookSlot(page, how, slot);
       return [];
     },
     // Its own words: "Process Failed" for an HTTP error, "Network Error" when no reply came.
@@ -193,13 +198,7 @@ const SCREENS: Road[] = [
       await wizardToReason(page, how);
       await page.getByRole('button', { name: 'Next' }).click();
       const slot = page.getByRole('checkbox').first();
-      await slot.click();
-      await page.getByRole('button', { name: 'Add Schedule' }).click();
-      await how.arm();
-      await page
-        .getByRole('dialog', { name: 'Create Schedule' })
-        .getByRole('button', { name: 'Create', exact: true })
-        .click();
+      await bookSlot(page, how, slot);
       return [{ at: slot, checked: true }];
     },
     failure: schedulerFailure,
