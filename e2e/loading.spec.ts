@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { signIn, test } from './support';
+import { DEMO_PASSWORD, signIn, test } from './support';
 
 // Every spec starts from the stand-in's fixtures: an earlier one may have changed them.
 test.beforeEach(async ({ request }) => {
@@ -40,4 +40,41 @@ test('the sign-in screen loads neither the PDF viewer nor the QR decoder, and la
   await expect(page.getByRole('heading', { name: 'Test Results' })).toBeVisible();
   const opened = (await scriptsLoaded(page)).filter((p) => !home.includes(p));
   expect(opened.length).toBeGreaterThan(0);
+});
+
+test('the chunk the later screens share waits for the first of them, however slowly it comes', async ({
+  page,
+}) => {
+  // Held back until Home's own chunk is in, the worst order for the shared one.
+  let releaseShared = () => {};
+  const sharedHeld = new Promise<void>((resolve) => (releaseShared = resolve));
+  let homeIn = false;
+  await page.route(/\/__common-[0-9a-f]+\.js$/, async (route) => {
+    await sharedHeld;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
+  await page.waitForTimeout(1500);
+  expect((await scriptsLoaded(page)).filter((p) => p.includes('__common-'))).toEqual([]);
+  expect(await page.locator('meta[name="velmo-shared-chunk"]').count()).toBe(1);
+  // Any script now is a lazy chunk: the page's own are in.
+  page.on('requestfinished', (request) => {
+    if (/\/_expo\/static\/js\/web\/(?!__common-).*\.js$/.test(request.url())) homeIn = true;
+  });
+
+  await page.getByRole('textbox', { name: 'Username' }).fill('jane.doe');
+  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect.poll(() => homeIn).toBe(true);
+  await page.waitForTimeout(500);
+  releaseShared();
+
+  await page
+    .getByRole('alertdialog', { name: 'Login successful' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await page.getByRole('button', { name: 'Test Results', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Test Results' })).toBeVisible();
 });

@@ -1,7 +1,7 @@
 // node scripts/compress-web.mjs DIR: writes a brotli (.br) and a gzip (.gz)
 // copy beside every compressible file of a web export, at the highest levels,
 // so that the stand-in serves them without compressing on each request.
-// build:web and the browser tests' build run it right after `expo export`.
+// Every web export runs it last, through scripts/finish-web.mjs.
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';

@@ -115,7 +115,7 @@ export function webBuildForTests(outDir) {
     'sh',
     [
       '-c',
-      'npx expo export --platform web --output-dir "$1" && node scripts/compress-web.mjs "$1"',
+      'npx expo export --platform web --output-dir "$1" && node scripts/finish-web.mjs "$1"',
       'web-build',
       outDir,
     ],

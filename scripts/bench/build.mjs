@@ -15,7 +15,7 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 
-import { compressWeb } from '../compress-web.mjs';
+import { finishWeb } from '../finish-web.mjs';
 import { BUILD_ENV, EXPO_ENV } from '../steps.mjs';
 
 /** Runs a command to the end, its output into a log file; rejects with the log's tail. */
@@ -109,8 +109,8 @@ export async function exportBuild({ cwd, platform, outDir, optimize, key }) {
     env: exportEnv(optimize),
     log: `${outDir}.log`,
   });
-  // Both served as npm start serves the app: with the export's compressed copies.
-  if (platform === 'web') await compressWeb(outDir);
+  // Both finished and served as npm start serves the app (the baseline has no shared chunk).
+  if (platform === 'web') await finishWeb(outDir);
   if (key) writeFileSync(stamp, key);
   return true;
 }

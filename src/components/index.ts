@@ -1,5 +1,6 @@
-// SvgIcons is imported from its own file: through here it would bring react-native-svg
-// into the web's first chunk, which the sign-in screen does not draw.
+// SvgIcons and GrowingList are imported from their own files: through here they
+// would bring react-native-svg and the list library into the web's first chunk,
+// which the sign-in screen does not draw.
 export { Loader, type LoaderProps } from './Loader';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { FloatingHeader, askFloatingLogout, type FloatingHeaderProps } from './FloatingHeader';
@@ -8,7 +9,6 @@ export { IconButton, type IconButtonProps } from './IconButton';
 export { TextField, type TextFieldProps } from './TextField';
 export { Sheet, Dialog, useBackKeyWhile, type SheetProps } from './Sheet';
 export { OptionList, type OptionListProps } from './OptionList';
-export { GrowingList, type GrowingListProps, type GrowingListRef } from './GrowingList';
 export { FailureView, type FailureViewProps } from './FailureView';
 export { ImageView, type ImageViewProps } from './ImageView';
 export { BrandHeader, type BrandHeaderProps } from './BrandHeader';

@@ -4,7 +4,8 @@ import { memo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { goBack, useParams } from '@/app/navigation';
-import { FailureView, FloatingHeader, GrowingList, type GrowingListRef, Loader } from '@/components';
+import { FailureView, FloatingHeader, Loader } from '@/components';
+import { GrowingList, type GrowingListRef } from '@/components/GrowingList';
 import { FontsList, swatches, useAppTheme } from '@/theme';
 
 import type { LogRow } from '../inboxLog';

@@ -6,7 +6,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { goBack, useParams } from '@/app/navigation';
-import { GrowingList, UnavailableNote } from '@/components';
+import { UnavailableNote } from '@/components';
+import { GrowingList } from '@/components/GrowingList';
 import { hostedChat } from '@/native/hostedChat';
 import { FontsList, swatches, useAppTheme } from '@/theme';
 

@@ -5,7 +5,8 @@ import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/assets/images';
-import { FailureView, GrowingList, IconButton, TextField, UnavailableNote } from '@/components';
+import { FailureView, IconButton, TextField, UnavailableNote } from '@/components';
+import { GrowingList } from '@/components/GrowingList';
 import { useStableHandler } from '@/lib/useStableHandler';
 import { hostedChat } from '@/native/hostedChat';
 import { FontsList, useAppTheme } from '@/theme';

@@ -5,7 +5,8 @@ import { CommunicationApi } from '@/api/communicationApi';
 import { useRequest } from '@/api/hooks';
 import { objectRows, toText } from '@/api/replyText';
 import { navigate } from '@/app/navigation';
-import { FailureView, GrowingList, Loader, ScreenHeader } from '@/components';
+import { FailureView, Loader, ScreenHeader } from '@/components';
+import { GrowingList } from '@/components/GrowingList';
 import { useAppTheme } from '@/theme';
 
 import { usePatientIds } from '../usePatientIds';

@@ -3,7 +3,8 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toText } from '@/api/replyText';
-import { Button, FailureView, GrowingList, IconButton, Loader, Sheet } from '@/components';
+import { Button, FailureView, IconButton, Loader, Sheet } from '@/components';
+import { GrowingList } from '@/components/GrowingList';
 import { Close } from '@/components/SvgIcons';
 import { useStableHandler } from '@/lib/useStableHandler';
 import { FontsList, swatches, useAppTheme } from '@/theme';

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { toText } from '@/api/replyText';
 import { navigate } from '@/app/navigation';
-import { Button, FailureView, GrowingList, Loader, ScreenHeader } from '@/components';
+import { Button, FailureView, Loader, ScreenHeader } from '@/components';
+import { GrowingList } from '@/components/GrowingList';
 import { ScheduleVisitPrompt, VISIT_PROMPT_TEXT } from '@/screens/communication/ScheduleVisitPrompt';
 import { FontsList, useAppTheme } from '@/theme';
 

@@ -4,7 +4,8 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toText } from '@/api/replyText';
-import { Button, FailureView, GrowingList, Loader, ScreenHeader } from '@/components';
+import { Button, FailureView, Loader, ScreenHeader } from '@/components';
+import { GrowingList } from '@/components/GrowingList';
 import { FontsList, useAppTheme } from '@/theme';
 
 import { useScreenInfoText } from '../infoText';
