@@ -5,7 +5,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GENERIC_FAILURE } from '@/api/replyText';
-import { FailureView } from '@/components';
+import { FailureView } from '@/components/FailureView';
 import { logger } from '@/platform/logger';
 import { useAppTheme } from '@/theme';
 

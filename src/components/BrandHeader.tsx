@@ -2,7 +2,7 @@
 // practice's logo on its yellow band. The screens draw it dark whatever the theme.
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '@/assets/images';
+import { signInImages as images } from '@/assets/signInImages';
 import { FontsList, alwaysDark, dimensions, swatches } from '@/theme';
 
 export interface BrandHeaderProps {

@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { images } from '@/assets/images';
+import { signInImages as images } from '@/assets/signInImages';
 import { FontsList, useAppTheme } from '@/theme';
 
 import { IconButton } from './IconButton';

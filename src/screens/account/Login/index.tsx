@@ -12,8 +12,11 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigate } from '@/app/navigation';
-import { images } from '@/assets/images';
-import { BrandHeader, Button, Sheet, TextField } from '@/components';
+import { signInImages as images } from '@/assets/signInImages';
+import { BrandHeader } from '@/components/BrandHeader';
+import { Button } from '@/components/Button';
+import { Sheet } from '@/components/Sheet';
+import { TextField } from '@/components/TextField';
 import { logger } from '@/platform/logger';
 import { FontsList, alwaysDark } from '@/theme';
 

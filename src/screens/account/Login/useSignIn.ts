@@ -27,8 +27,8 @@ const loginFailed = () => later(() => alerts.titled('Login Failed', GENERIC_FAIL
 export function useSignIn(onAccepted: () => void) {
   const { busy, run } = useAction(
     async (guard, userName: string, password: string) => {
-      // Home's code comes while the request is out.
-      preloadScreens(['HomePage']);
+      // The signed-in stack's and Home's code come while the request is out.
+      preloadScreens(['SignedIn', 'HomePage']);
       const reply = await guard(loginRequest(signInForm(userName, password)));
       const repliedAt = Date.now();
       const accepted = accountReply(reply);
