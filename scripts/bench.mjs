@@ -7,7 +7,7 @@
 // not a test: npm test never runs it.
 //
 //   npm run bench -- [--runs 7] [--list-runs 3] [--lists visits,results] [--no-optimize] [--skip-build]
-//                    [--baseline DIR] [--out FILE] [--port 18300]
+//                    [--baseline DIR] [--out FILE] [--port 18300] [--lighthouse-runs 3] [--no-lighthouse]
 import { spawn } from 'node:child_process';
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -24,6 +24,7 @@ import {
   baselineRoad,
   longList,
 } from './bench/flows.mjs';
+import { lighthouseRounds } from './bench/lighthouse.mjs';
 import { printReport } from './bench/report.mjs';
 import { chromiumOrExit } from './steps.mjs';
 
@@ -39,6 +40,9 @@ const { values: opts } = parseArgs({
     out: { type: 'string' },
     port: { type: 'string', default: '18300' },
     rate: { type: 'string', default: '4' },
+    // Lighthouse's mobile score and LCP (scripts/bench/lighthouse.mjs), on ports --port + 2.
+    'lighthouse-runs': { type: 'string', default: '3' },
+    'no-lighthouse': { type: 'boolean', default: false },
   },
 });
 const runs = Number(opts.runs);
@@ -145,6 +149,7 @@ async function main() {
   const fileBytes = (w, paths) => paths.reduce((t, p) => t + statSync(join(dist(w), p)).size, 0);
   const listNames = opts.lists.split(',').filter((name) => name in LONG_LISTS);
   const lists = Object.fromEntries(listNames.map((name) => [name, []]));
+  let lighthouse = null;
   try {
     const urls = { app: await servers.app.ready, baseline: await servers.baseline.ready };
     // Interleaved, the order flipped each round, so that drift in the machine's load hits both alike.
@@ -187,6 +192,11 @@ async function main() {
         lists[name].push(await longList(browser, urls.app, LONG_LISTS[name], { rate }));
       console.log(`  long lists ${i + 1}/${opts['list-runs']} (${elapsed()})`);
     }
+    if (!opts['no-lighthouse']) {
+      const lh = { work, chromium, urls, runs: Number(opts['lighthouse-runs']), port: port + 2 };
+      lighthouse = await lighthouseRounds(lh);
+      console.log(`  Lighthouse, ${lh.runs} rounds (${elapsed()})`);
+    }
   } finally {
     await browser.close();
     for (const s of Object.values(servers)) s.child.kill();
@@ -224,6 +234,12 @@ async function main() {
     heapSignedOut: compare('heapSignedOut'),
     heapSignedIn: compare('heapSignedIn'),
   };
+  if (lighthouse) {
+    for (const w of who) Object.assign(samples[w], lighthouse.samples[w]);
+    figures.compared.lighthouseScore = compare('lighthouseScore');
+    figures.compared.lighthouseLcp = compare('lighthouseLcp');
+    figures.lighthouse = lighthouse.info;
+  }
   figures.app.signInMs = median(samples.app.signIn);
   // Login press → welcome alert, and OK press → Home ready; the first holds the alert's wait.
   figures.app.signInParts = {

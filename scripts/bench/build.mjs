@@ -19,7 +19,7 @@ import { finishWeb } from '../finish-web.mjs';
 import { BUILD_ENV, EXPO_ENV } from '../steps.mjs';
 
 /** Runs a command to the end, its output into a log file; rejects with the log's tail. */
-function run(cmd, args, { cwd, env, log }) {
+export function run(cmd, args, { cwd, env, log }) {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, {
       cwd,

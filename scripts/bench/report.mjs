@@ -28,7 +28,29 @@ function comparedRow(label, c, fmt) {
   ];
 }
 
-export function printReport({ figures: { app, baseline, compared: c }, optimize, rate, runs, packages }) {
+/** Lighthouse's score and LCP (scripts/bench/lighthouse.mjs), or why there are none. */
+function lighthouseRows(c, lh) {
+  const why = lh?.errors.length ? `; ${lh.errors.length} failed: ${lh.errors[0]}` : '';
+  if (!c.lighthouseScore) return [['Lighthouse mobile score', 'not measured (--no-lighthouse)', '', '']];
+  if (c.lighthouseScore.app === null && c.lighthouseScore.baseline === null)
+    return [['Lighthouse mobile score', `not measured${why}`, '', '']];
+  return [
+    comparedRow(
+      `Lighthouse ${lh.version} mobile performance score, sign-in page, compressed (${lh.throttling ?? 'simulated'}; ${lh.runs} runs${why})`,
+      c.lighthouseScore,
+      n,
+    ),
+    comparedRow('  its LCP (simulated)', c.lighthouseLcp, ms),
+  ];
+}
+
+export function printReport({
+  figures: { app, baseline, compared: c, lighthouse: lh },
+  optimize,
+  rate,
+  runs,
+  packages,
+}) {
   const p = app.signInParts;
   const capped = (v) =>
     v.lastRowMs === null || v.lastRowMs === undefined
@@ -72,7 +94,7 @@ export function printReport({ figures: { app, baseline, compared: c }, optimize,
     comparedRow('usable, loopback', c.usable, ms),
     comparedRow('  the same, the microphone allowed before (no prompt to answer)', c.usableGranted, ms),
     comparedRow('LCP, slow network, compressed', c.lcpSlow, ms),
-    ['Lighthouse mobile score', 'not measured (no Lighthouse here)', '', ''],
+    ...lighthouseRows(c, lh),
     [
       `"Login successful" after the login reply (by design ${p.alertWaitMs} ms)`,
       `${ms(p.welcomeAfterReplyMs)} (${p.welcomeAfterReplyRangeMs ? `${n(p.welcomeAfterReplyRangeMs[0])}–${n(p.welcomeAfterReplyRangeMs[1])}` : '–'})`,
