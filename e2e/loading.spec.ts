@@ -78,3 +78,23 @@ test('the chunk the later screens share waits for the first of them, however slo
   await page.getByRole('button', { name: 'Test Results', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Test Results' })).toBeVisible();
 });
+
+test('the sign-in screen fetches only the two faces it draws; the others come with the next screen', async ({
+  page,
+}) => {
+  const faces = async () =>
+    (await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)))
+      .filter((path) => path.endsWith('.woff2'))
+      .map((path) => path.replace(/^.*\/(Mulish_\w+?)\.[0-9a-f]+\.woff2$/, '$1'))
+      .sort();
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(1500);
+  expect(await faces()).toEqual(['Mulish_400Regular', 'Mulish_700Bold']);
+
+  await signIn(page);
+  await expect
+    .poll(faces)
+    .toEqual(['Mulish_400Regular', 'Mulish_400Regular_Italic', 'Mulish_700Bold', 'Mulish_900Black']);
+});

@@ -12,6 +12,7 @@ import { getAppStore } from '@/store';
 import { firstFaces, fontFaces } from '@/theme';
 
 import { ErrorBoundary } from './ErrorBoundary';
+import { afterFirstScreenFetch } from './lazyScreen';
 import { createRootNavigator } from './navigators';
 import { PersistLoader } from './PersistLoader';
 import { startStartupServices } from './startup';
@@ -25,17 +26,17 @@ const later = Object.fromEntries(
   Object.entries(fontFaces).filter(([face]) => !(firstFaces as readonly string[]).includes(face)),
 );
 
-/** On the web, once the page's first files (the sign-in screen's pictures among them) are in. */
-function afterPageLoad(run: () => void) {
-  if (Platform.OS !== 'web' || typeof document === 'undefined' || document.readyState === 'complete') run();
-  else window.addEventListener('load', run, { once: true });
-}
-
-/** The sign-in screen's faces first, the others after the page has loaded: they never race its own files. */
+/**
+ * The sign-in screen's faces first. No sign-in drawing uses the others, so on the
+ * web they wait for the first screen past it to be fetched (the page's load event
+ * has long fired by the time the app asks); the phones load them at once.
+ */
 function loadFonts() {
   const failed = (e: unknown) => logger.error('fonts', 'font faces did not load', e);
   loadAsync(first).catch(failed);
-  afterPageLoad(() => void loadAsync(later).catch(failed));
+  const loadLater = () => void loadAsync(later).catch(failed);
+  if (Platform.OS === 'web') afterFirstScreenFetch(loadLater);
+  else loadLater();
 }
 
 export function AppRoot() {
