@@ -1,3 +1,5 @@
+// First, so that the sign-in screen's pictures are on their way while the rest starts.
+import '@/app/earlyImages';
 import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';

@@ -98,3 +98,25 @@ test('the sign-in screen fetches only the two faces it draws; the others come wi
     .poll(faces)
     .toEqual(['Mulish_400Regular', 'Mulish_400Regular_Italic', 'Mulish_700Bold', 'Mulish_900Black']);
 });
+
+test("the sign-in screen's pictures are asked for as its code starts, once each", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Velmo' })).toBeVisible();
+  const pictures = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e as PerformanceResourceTiming)
+      .filter((e) => e.name.endsWith('.png'))
+      .map((e) => [new URL(e.name).pathname.replace(/^.*\/(\w+)\.[0-9a-f]+\.png$/, '$1'), e.initiatorType]),
+  );
+  expect(pictures.map(([name]) => name).sort()).toEqual([
+    'VelmoLogo',
+    'eye',
+    'eyeSlash',
+    'lockIcon',
+    'userIconIcon',
+  ]);
+  // Asked for by the early preload, and drawn from it rather than asked for again.
+  expect(pictures.every(([, by]) => by === 'link')).toBe(true);
+});

@@ -1,0 +1,2 @@
+// Phones: the pictures are in the app's bundle.
+export {};
