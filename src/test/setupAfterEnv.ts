@@ -11,6 +11,7 @@ import { networkFake } from '@/platform/network/fake';
 import { linkingFake } from '@/platform/linking/fake';
 import { setLogSink, type LogLine } from '@/platform/logger';
 import { pushFake } from '@/platform/push/fake';
+import { replyTimingFake } from '@/platform/replyTiming/fake';
 import { permissionsFake } from '@/platform/permissions/fake';
 import { secureStoreFake } from '@/platform/secureStore/fake';
 import { storageFake } from '@/platform/storage/fake';
@@ -53,6 +54,7 @@ beforeEach(async () => {
   imagePickerFake.reset();
   webViewFake.reset();
   networkFake.reset();
+  replyTimingFake.reset();
   await AsyncStorage.clear();
   // A time-out of 0 keeps redux-persist from holding Jest open.
   replaceAppStore(createAppStore({ persistTimeout: 0 }));

@@ -21,6 +21,7 @@ jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/imagePi
 jest.mock('@/platform/webView', () => jest.requireActual('@/platform/webView/fake'));
 jest.mock('@/platform/pdfView', () => jest.requireActual('@/platform/pdfView/fake'));
 jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/fake'));
+jest.mock('@/platform/replyTiming', () => jest.requireActual('@/platform/replyTiming/fake'));
 jest.mock('@/native/hostedChat', () => jest.requireActual('@/native/hostedChat/fake'));
 jest.mock('@/native/bulb', () => jest.requireActual('@/native/bulb/fake'));
 jest.mock('@/platform/orientation', () => jest.requireActual('@/platform/orientation/fake'));

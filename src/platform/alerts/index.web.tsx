@@ -1,6 +1,6 @@
 // react-native-web's Alert does nothing, so the web target draws its own
 // dialog. A tap outside never closes it, nor does the back key; only a button does.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HitArea } from '@/components/HitArea';
@@ -34,11 +34,57 @@ function useBackKeyWhileShown(shown: boolean): void {
   }, [shown]);
 }
 
+/**
+ * The dialog's text is in the browser's own font, which the rest of the app
+ * does not use: the first time each of its sizes and weights is laid out, the
+ * browser resolves the font list (some 10 ms each on a slow phone), and the
+ * first alert would wait for that. Drawn once while the page is idle, unseen
+ * and gone before any frame is painted, the card's styles have paid it.
+ */
+function useWarmUp(): { warming: boolean; done: () => void } {
+  const [state, setState] = useState<'cold' | 'warming' | 'warm'>('cold');
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return undefined;
+    const id = requestIdleCallback(
+      () => {
+        if (queue.current() === undefined) setState('warming');
+      },
+      { timeout: 5000 },
+    );
+    return () => cancelIdleCallback(id);
+  }, []);
+  const done = useCallback(() => setState('warm'), []);
+  return { warming: state === 'warming', done };
+}
+
+/** The card's boxes and text styles, laid out at once and taken away in the same turn. */
+function WarmUpCard({ onDone }: { onDone: () => void }) {
+  const card = useRef<View>(null);
+  useLayoutEffect(() => {
+    (card.current as unknown as HTMLElement | null)?.getBoundingClientRect?.();
+    onDone();
+  }, [onDone]);
+  return (
+    <View ref={card} aria-hidden pointerEvents="none" style={[styles.dialog, styles.warmUp]}>
+      <Text style={styles.title}>Aa</Text>
+      <Text style={styles.message}>Aa</Text>
+      <View style={styles.buttons}>
+        <View style={styles.button}>
+          <Text style={[styles.buttonText, styles.destructive]}>Aa</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
 export function AlertHost() {
-  const [current, setCurrent] = useState<AlertRequest | undefined>(queue.current());
-  useEffect(() => queue.subscribe(setCurrent), []);
+  // Read as an outside store, the alert is drawn at once, in the turn that
+  // asked for it (a timer's, a press's), on its own: the screens' pending
+  // updates are not drawn with it, nor before it.
+  const current: AlertRequest | undefined = useSyncExternalStore(queue.subscribe, queue.current);
   useBackKeyWhileShown(current !== undefined);
-  if (!current) return null;
+  const warmUp = useWarmUp();
+  if (!current) return warmUp.warming ? <WarmUpCard onDone={warmUp.done} /> : null;
   return (
     <ModalLayer transparent visible animationType="none" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
@@ -97,4 +143,5 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 10, paddingHorizontal: 12 },
   buttonText: { fontSize: 14, fontWeight: '600', color: swatches.alertButton, textTransform: 'uppercase' },
   destructive: { color: swatches.alertDestructive },
+  warmUp: { position: 'absolute', top: 0, left: 0, opacity: 0 },
 });

@@ -2,9 +2,11 @@
 // own Modal makes its full-window box a `dialog` with no name (and leaves
 // `aria-modal` on it while another layer covers it); here the box has no role,
 // and the card drawn inside, named by its heading, is the one dialog. Portal,
-// animation and focus trap are react-native-web's.
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+// animation and focus trap are react-native-web's; a layer without animation
+// is drawn shown from its first render (see `StillLayer`).
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import createElement from 'react-native-web/dist/exports/createElement';
 import ModalAnimation from 'react-native-web/dist/exports/Modal/ModalAnimation';
 import ModalFocusTrap from 'react-native-web/dist/exports/Modal/ModalFocusTrap';
 import ModalPortal from 'react-native-web/dist/exports/Modal/ModalPortal';
@@ -37,6 +39,31 @@ function deactivate(set: SetActive): void {
   if (i === shown.length) shown.at(-1)?.(true);
 }
 
+interface StillLayerProps {
+  visible: boolean;
+  onShow: () => void;
+  onDismiss: () => void;
+  children?: ReactNode;
+}
+
+/**
+ * A layer without animation. react-native-web's ModalAnimation draws such a
+ * layer see-through on its first render and shows it only on a second one,
+ * after an effect: a frame later at best, and one render more. This draws it
+ * shown at once, in the same box, and tells `onShow` and `onDismiss` after the
+ * change, as that one does.
+ */
+function StillLayer({ visible, onShow, onDismiss, children }: StillLayerProps) {
+  const shown = useRef(false);
+  useEffect(() => {
+    if (visible === shown.current) return;
+    shown.current = visible;
+    if (visible) onShow();
+    else onDismiss();
+  }, [visible, onShow, onDismiss]);
+  return visible ? createElement('div', { style: styles.still, children }) : null;
+}
+
 export function ModalLayer({
   visible = true,
   transparent,
@@ -58,20 +85,32 @@ export function ModalLayer({
     document.addEventListener('keyup', onKey, false);
     return () => document.removeEventListener('keyup', onKey, false);
   }, [active, onRequestClose]);
+  const content = (
+    <ModalFocusTrap active={active}>
+      <View style={[styles.layer, transparent ? styles.clear : styles.opaque]}>
+        <View style={styles.fill}>{children}</View>
+      </View>
+    </ModalFocusTrap>
+  );
+  const animated = animationType === 'slide' || animationType === 'fade';
   return (
     <ModalPortal>
-      <ModalAnimation animationType={animationType} visible={visible} onShow={onShow} onDismiss={onDismiss}>
-        <ModalFocusTrap active={active}>
-          <View style={[styles.layer, transparent ? styles.clear : styles.opaque]}>
-            <View style={styles.fill}>{children}</View>
-          </View>
-        </ModalFocusTrap>
-      </ModalAnimation>
+      {animated ? (
+        <ModalAnimation animationType={animationType} visible={visible} onShow={onShow} onDismiss={onDismiss}>
+          {content}
+        </ModalAnimation>
+      ) : (
+        <StillLayer visible={visible} onShow={onShow} onDismiss={onDismiss}>
+          {content}
+        </StillLayer>
+      )}
     </ModalPortal>
   );
 }
 
 const styles = StyleSheet.create({
+  // ModalAnimation's own box for a shown layer.
+  still: { position: 'fixed' as 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 9999 },
   // 'fixed' is the web's own position value.
   layer: { position: 'fixed' as 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   clear: { backgroundColor: 'transparent' },

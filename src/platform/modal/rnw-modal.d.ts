@@ -20,3 +20,8 @@ declare module 'react-native-web/dist/exports/Modal/ModalPortal' {
   const ModalPortal: ComponentType<{ children?: ReactNode }>;
   export default ModalPortal;
 }
+declare module 'react-native-web/dist/exports/createElement' {
+  import type { ReactElement } from 'react';
+  const createElement: (component: string, props: Record<string, unknown>) => ReactElement;
+  export default createElement;
+}

@@ -1,6 +1,6 @@
 // The sign-in screen's requests: the sign-in itself and the push-token registration.
 import { loginApiCallConst } from '@/api/apiCalls';
-import { BaseUrlPaths } from '@/api/endpoints';
+import { BaseUrlPaths, Endpoints } from '@/api/endpoints';
 import { HeaderSets, postJson, type FormFields } from '@/api/request';
 import { storage } from '@/platform/storage';
 import { StorageKeys } from '@/platform/storage/keys';
@@ -11,6 +11,9 @@ export const signInForm = (userName: string, password: string): FormFields => [
   ['password', password],
   ['app_type', 'patient'],
 ];
+
+/** Where the sign-in is sent (its reply's arrival is looked up by it). */
+export const LOGIN_URL = Endpoints.LOGIN;
 
 /** The sign-in; resolves with the reply as it came (see `accountReply`). */
 export const loginRequest = (form: FormFields): Promise<unknown> => loginApiCallConst(form);

@@ -1,6 +1,7 @@
 // The sign-in request and what its reply leads to. The busy sheet lasts as
 // long as the action: the request's time-out ends it, and every failure says so.
 import { useAction } from '@/api/hooks';
+import { replyClock } from '@/api/replyClock';
 import { GENERIC_FAILURE, toText } from '@/api/replyText';
 import { navigate } from '@/app/navigation';
 import { preloadScreens } from '@/app/preload';
@@ -11,14 +12,18 @@ import { storage } from '@/platform/storage';
 import { StorageKeys } from '@/platform/storage/keys';
 
 import { accountReply, staffEmailOf, writeSignInRecord } from '../signInRecord';
-import { loginRequest, sendFcmToken, signInForm } from '../signInRequests';
+import { LOGIN_URL, loginRequest, sendFcmToken, signInForm } from '../signInRequests';
 
-/** Alerts wait this long after the reply, so that they never open under the closing busy sheet. */
+/**
+ * Alerts wait this long after the reply, so that they never open under the
+ * closing busy sheet. The outcome alerts count it from the reply's arrival
+ * (see `replyClock`): the time spent reading it and writing the record is
+ * part of the wait, not added to it.
+ */
 const ALERT_DELAY = 500;
 
-const later = (show: () => void, ms = ALERT_DELAY) => void setTimeout(show, ms);
-
-const loginFailed = () => later(() => alerts.titled('Login Failed', GENERIC_FAILURE));
+/** No judged reply (or no record written): the wait counts from now. */
+const loginFailed = () => void setTimeout(() => alerts.titled('Login Failed', GENERIC_FAILURE), ALERT_DELAY);
 
 /**
  * `signIn(userName, password)` sends the form; `onAccepted` runs once the
@@ -29,11 +34,12 @@ export function useSignIn(onAccepted: () => void) {
     async (guard, userName: string, password: string) => {
       // The signed-in stack's and Home's code come while the request is out.
       preloadScreens(['SignedIn', 'HomePage']);
+      const clock = replyClock(LOGIN_URL);
       const reply = await guard(loginRequest(signInForm(userName, password)));
-      const repliedAt = Date.now();
+      clock.replied();
       const accepted = accountReply(reply);
       if (!accepted) {
-        later(() => alerts.titled('Please enter valid credential'));
+        clock.after(ALERT_DELAY, () => alerts.titled('Please enter valid credential'));
         return;
       }
       const staffEmail = staffEmailOf(accepted);
@@ -44,7 +50,7 @@ export function useSignIn(onAccepted: () => void) {
           .catch((e) => logger.error('ERROR_ASYNC', e));
       }
       if (accepted.success === false) {
-        later(() => alerts.titled('Login Failed', toText(accepted.error) || undefined));
+        clock.after(ALERT_DELAY, () => alerts.titled('Login Failed', toText(accepted.error) || undefined));
         return;
       }
       if (!(await guard(writeSignInRecord(accepted.response, password, staffEmail)))) {
@@ -52,7 +58,7 @@ export function useSignIn(onAccepted: () => void) {
         loginFailed();
         return;
       }
-      later(() => alerts.titled('Login successful'), Math.max(0, repliedAt + ALERT_DELAY - Date.now()));
+      clock.after(ALERT_DELAY, () => alerts.titled('Login successful'));
       onAccepted();
       await onSignIn();
       sendFcmToken().catch((e) => logger.error('FCM_TOKEN_ERROR', e));
