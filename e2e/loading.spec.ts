@@ -79,24 +79,26 @@ test('the chunk the later screens share waits for the first of them, however slo
   await expect(page.getByRole('heading', { name: 'Test Results' })).toBeVisible();
 });
 
-test('the sign-in screen fetches only the two faces it draws; the others come with the next screen', async ({
-  page,
-}) => {
-  const faces = async () =>
-    (await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)))
-      .filter((path) => path.endsWith('.woff2'))
-      .map((path) => path.replace(/^.*\/(Mulish_\w+?)\.[0-9a-f]+\.woff2$/, '$1'))
-      .sort();
+test('the faces no sign-in drawing uses wait until the two it draws are in', async ({ page }) => {
+  const faces = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => e.name.endsWith('.woff2'))
+        .map((e) => ({
+          face: new URL(e.name).pathname.replace(/^.*\/(Mulish_\w+?)\.[0-9a-f]+\.woff2$/, '$1'),
+          start: e.startTime,
+          end: e.responseEnd,
+        })),
+    );
   await page.goto('/');
   await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(1500);
-  expect(await faces()).toEqual(['Mulish_400Regular', 'Mulish_700Bold']);
-
-  await signIn(page);
-  await expect
-    .poll(faces)
-    .toEqual(['Mulish_400Regular', 'Mulish_400Regular_Italic', 'Mulish_700Bold', 'Mulish_900Black']);
+  await expect.poll(async () => (await faces()).length).toBe(4);
+  const byFace = Object.fromEntries((await faces()).map((f) => [f.face, f]));
+  const firstIn = Math.max(byFace.Mulish_400Regular!.end, byFace.Mulish_700Bold!.end);
+  expect(byFace.Mulish_900Black!.start).toBeGreaterThanOrEqual(firstIn);
+  expect(byFace.Mulish_400Regular_Italic!.start).toBeGreaterThanOrEqual(firstIn);
 });
 
 test("the sign-in screen's pictures are asked for as its code starts, once each", async ({ page }) => {

@@ -12,7 +12,6 @@ import { getAppStore } from '@/store';
 import { firstFaces, fontFaces } from '@/theme';
 
 import { ErrorBoundary } from './ErrorBoundary';
-import { afterFirstScreenFetch } from './lazyScreen';
 import { createRootNavigator } from './navigators';
 import { PersistLoader } from './PersistLoader';
 import { startStartupServices } from './startup';
@@ -26,16 +25,24 @@ const later = Object.fromEntries(
   Object.entries(fontFaces).filter(([face]) => !(firstFaces as readonly string[]).includes(face)),
 );
 
+/** When the page is next idle (within a few seconds however busy it is). */
+function whenIdle(run: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 1000);
+}
+
 /**
- * The sign-in screen's faces first. No sign-in drawing uses the others, so on the
- * web they wait for the first screen past it to be fetched (the page's load event
- * has long fired by the time the app asks); the phones load them at once.
+ * The sign-in screen's faces first. No sign-in drawing uses the others: on the
+ * web they wait until those are in and the page is idle, so that they neither
+ * race the sign-in screen's own files nor land while the patient signs in (a
+ * face arriving then costs the next layout of the whole page, the welcome
+ * alert's). The phones load them at once.
  */
 function loadFonts() {
   const failed = (e: unknown) => logger.error('fonts', 'font faces did not load', e);
-  loadAsync(first).catch(failed);
+  const firstIn = loadAsync(first).catch(failed);
   const loadLater = () => void loadAsync(later).catch(failed);
-  if (Platform.OS === 'web') afterFirstScreenFetch(loadLater);
+  if (Platform.OS === 'web') void firstIn.then(() => whenIdle(loadLater));
   else loadLater();
 }
 

@@ -35,30 +35,14 @@ function LoadFailed() {
   );
 }
 
-let screenFetched = false;
-const onFirstFetch: (() => void)[] = [];
-
-/** Runs `run` once the first lazy screen's code is asked for (at once if it has been). */
-export function afterFirstScreenFetch(run: () => void): void {
-  if (screenFetched) run();
-  else onFirstFetch.push(run);
-}
-
-function firstFetch() {
-  if (screenFetched) return;
-  screenFetched = true;
-  for (const run of onFirstFetch.splice(0)) run();
-}
-
 export function lazyScreen(load: ScreenLoader): LazyScreen {
   let loaded: ComponentType<any> | undefined;
   let pending: Promise<{ default: ComponentType<any> }> | undefined;
   // One request per screen, not per mount; asked for again only after a failure.
   // Only a failed load is caught here: an error while drawing the screen still
   // reaches the app's error boundary as it would without the chunk.
-  const fetchScreen = () => {
-    firstFetch();
-    return (pending ??= load().then(
+  const fetchScreen = () =>
+    (pending ??= load().then(
       (screen) => {
         loaded = screen;
         return { default: screen };
@@ -69,7 +53,6 @@ export function lazyScreen(load: ScreenLoader): LazyScreen {
         return { default: LoadFailed as ComponentType<any> };
       },
     ));
-  };
   let Lazy = lazy(fetchScreen);
 
   function Screen(props: object) {
