@@ -26,7 +26,7 @@ export const SPEC_SECONDS: Record<string, number> = {
   'hooks.spec.ts': 1,
   'intake.spec.ts': 17,
   'legacyAccount.spec.ts': 9,
-  'lists.spec.ts': 2,
+  'lists.spec.ts': 31,
   'loading.spec.ts': 3,
   'memberServices.spec.ts': 3,
   'messages.spec.ts': 12,

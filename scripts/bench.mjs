@@ -256,6 +256,7 @@ async function main() {
         name,
         {
           title: LONG_LISTS[name].title,
+          key: lists[name][0]?.key ?? 'End',
           rows: 2000,
           firstCardMs: v('firstCardMs'),
           lastRowMs: v('lastRowMs'),

@@ -66,7 +66,7 @@ export function printReport({
       '',
     ],
     [`${v.title}, ${v.rows} rows, first row at ${rate}×`, ms(v.firstCardMs), '', ''],
-    [`${v.title}, ${v.rows} rows, last row after one End at ${rate}×`, capped(v), '', ''],
+    [`${v.title}, ${v.rows} rows, last row after one ${v.key ?? 'End'} at ${rate}×`, capped(v), '', ''],
   ]);
   const kb = (x) => (x === null || x === undefined ? '–' : `${n(x / 1000)} KB`);
   const fontCell = (f) =>

@@ -1,5 +1,6 @@
 // "MEDICATIONS": the medication history, and refill requests for the drugs
 // the patient picks once the practice says no visit is needed first.
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toText } from '@/api/replyText';
@@ -20,11 +21,14 @@ import { useMedications } from './useMedications';
 const keyOf = (entry: MedicationEntry, index: number) => `${toText(entry.drugname)}-${index}`;
 const renderEntry = ({ item }: { item: MedicationEntry }) => <HistoryCard entry={item} />;
 
+const NO_ENTRIES: MedicationEntry[] = [];
+
 export function MedicationScreen() {
   const { colors } = useAppTheme();
   const info = useScreenInfoText('med_refill');
   const m = useMedications();
-  const entries = m.entries ?? [];
+  const entries = m.entries ?? NO_ENTRIES;
+  const labels = useMemo(() => pickerLabels(entries), [entries]);
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.screen }]}>
@@ -61,7 +65,7 @@ export function MedicationScreen() {
       )}
       <RefillSheet
         visible={m.refillOpen}
-        labels={pickerLabels(entries)}
+        labels={labels}
         picks={m.picks}
         onPicks={m.setPicks}
         onCancel={m.cancelRefill}

@@ -1,6 +1,6 @@
 // The medication screen's requests: the history (once per opening), the
 // refill inbox check, the refill request and the reload of the refill log.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { CommunicationApi } from '@/api/communicationApi';
 import { useAction, useRequest } from '@/api/hooks';
@@ -32,11 +32,12 @@ export function useMedications() {
     { accept: (r) => !saysFailure(r), label: 'getMedicationsList' },
   );
   // A reply without `success` true lists nothing; a failed one is shown as a failure.
-  const entries: MedicationEntry[] | undefined = history.data
-    ? history.data.success === true
-      ? objectRows<MedicationEntry>(history.data.data)
-      : []
-    : undefined;
+  // The same array for the same reply, so that the list is not given new rows each render.
+  const reply = history.data;
+  const entries = useMemo<MedicationEntry[] | undefined>(
+    () => (reply ? (reply.success === true ? objectRows<MedicationEntry>(reply.data) : []) : undefined),
+    [reply],
+  );
 
   const [prompt, setPrompt] = useState(false);
   const [refillOpen, setRefillOpen] = useState(false);
