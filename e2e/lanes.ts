@@ -27,7 +27,7 @@ export const SPEC_SECONDS: Record<string, number> = {
   'intake.spec.ts': 17,
   'legacyAccount.spec.ts': 9,
   'lists.spec.ts': 31,
-  'loading.spec.ts': 3,
+  'loading.spec.ts': 12,
   'memberServices.spec.ts': 3,
   'messages.spec.ts': 12,
   'push.spec.ts': 1,
