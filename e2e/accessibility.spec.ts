@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 import { openLogin, openRoute, signIn, test } from './support';
+import { inParts } from './lanes';
 
 // Every screen of the main roads, at a phone's size, in both themes: axe's
 // critical and serious findings fail, except colour contrast (the colours are
@@ -353,29 +354,34 @@ async function visit(page: Page, screens: Screen[], theme: string, findings: Fin
     });
 }
 
-for (const theme of ['dark', 'light'] as const) {
-  test(`the main roads in the ${theme} theme: every control named, in its role, and big enough to hit`, async ({
-    page,
-  }, info) => {
-    test.setTimeout(240_000);
-    // The theme a patient chose before is read at start.
-    await page.addInitScript((t) => localStorage.setItem('appTheme', t), theme);
-    const findings: Finding[] = [];
-    await visit(page, SIGNED_OUT, theme, findings);
-    await signIn(page);
-    await visit(page, SIGNED_IN, theme, findings);
+// The two themes' passes are the two longest browser tests: each may run in a lane of its own.
+const part = inParts('accessibility.spec.ts');
 
-    const contrast = findings
-      .filter((f) => f.contrastNodes > 0)
-      .map((f) => `${f.screen}\t${f.contrastNodes}`);
-    await info.attach(`color-contrast, ${theme}`, {
-      body: contrast.join('\n') || 'none',
-      contentType: 'text/plain',
-    });
-    console.log(`color-contrast (${theme}):\n${contrast.join('\n')}`);
-    const failures = findings.filter(
-      (f) => f.violations.length > 0 || f.smallHits.length > 0 || f.outside.length > 0,
-    );
-    expect(failures).toEqual([]);
-  });
+for (const theme of ['dark', 'light'] as const) {
+  test(
+    `the main roads in the ${theme} theme: every control named, in its role, and big enough to hit`,
+    part(),
+    async ({ page }, info) => {
+      test.setTimeout(240_000);
+      // The theme a patient chose before is read at start.
+      await page.addInitScript((t) => localStorage.setItem('appTheme', t), theme);
+      const findings: Finding[] = [];
+      await visit(page, SIGNED_OUT, theme, findings);
+      await signIn(page);
+      await visit(page, SIGNED_IN, theme, findings);
+
+      const contrast = findings
+        .filter((f) => f.contrastNodes > 0)
+        .map((f) => `${f.screen}\t${f.contrastNodes}`);
+      await info.attach(`color-contrast, ${theme}`, {
+        body: contrast.join('\n') || 'none',
+        contentType: 'text/plain',
+      });
+      console.log(`color-contrast (${theme}):\n${contrast.join('\n')}`);
+      const failures = findings.filter(
+        (f) => f.violations.length > 0 || f.smallHits.length > 0 || f.outside.length > 0,
+      );
+      expect(failures).toEqual([]);
+    },
+  );
 }

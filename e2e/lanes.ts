@@ -42,11 +42,15 @@ export const SPEC_SECONDS: Record<string, number> = {
 export const DEFAULT_SPEC_SECONDS = 10;
 
 /**
- * Specs run in parts, and how many. Five: the fault tables have four faults per
- * road, and a count prime to that spreads each fault (the hung ones are the
- * slowest) over every part.
+ * Specs run in parts, and how many. Five for the fault tables: they have four
+ * faults per road, and a count prime to that spreads each fault (the hung ones
+ * are the slowest) over every part. Two for the accessibility pass: one per theme.
  */
-export const SPLIT_SPECS: Record<string, number> = { 'faults.spec.ts': 5, 'faults.records.spec.ts': 5 };
+export const SPLIT_SPECS: Record<string, number> = {
+  'faults.spec.ts': 5,
+  'faults.records.spec.ts': 5,
+  'accessibility.spec.ts': 2,
+};
 
 export const partTag = (part: number) => `@part-${part}`;
 

@@ -131,10 +131,11 @@ export function buildWebForTests(outDir) {
 /**
  * Lanes, each with its own stand-in and browser on ports E2E_PORT (default
  * 18080) and up: the specs mostly wait on the app's own timers, so a lane
- * takes little CPU. One per two and a half cores, two to six.
+ * takes little CPU. One per 1.8 cores, two to eight (on 15 cores, eight lanes
+ * ended the browser tests in 141 s against six lanes' 184 s, none failing).
  */
 const E2E_LANES =
-  process.env.E2E_LANES ?? String(Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2.5))));
+  process.env.E2E_LANES ?? String(Math.max(2, Math.min(8, Math.floor(availableParallelism() / 1.8))));
 
 export function browserTests({ chromium, dist, args = [], env = {} }) {
   return step('browser tests', 'npx', ['playwright', 'test', ...args], {
