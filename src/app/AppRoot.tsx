@@ -12,6 +12,7 @@ import { getAppStore } from '@/store';
 import { firstFaces, fontFaces } from '@/theme';
 
 import { ErrorBoundary } from './ErrorBoundary';
+import { whenIdle } from './idle';
 import { createRootNavigator } from './navigators';
 import { PersistLoader } from './PersistLoader';
 import { startStartupServices } from './startup';
@@ -24,12 +25,6 @@ const first = Object.fromEntries(firstFaces.map((face) => [face, fontFaces[face]
 const later = Object.fromEntries(
   Object.entries(fontFaces).filter(([face]) => !(firstFaces as readonly string[]).includes(face)),
 );
-
-/** When the page is next idle (within a few seconds however busy it is). */
-function whenIdle(run: () => void) {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
-  else setTimeout(run, 1000);
-}
 
 /**
  * The sign-in screen's faces first. No sign-in drawing uses the others: on the
